@@ -1,0 +1,38 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DialogHost } from '../widgets/DialogHost';
+import { AppNav } from './AppNav';
+import { AuthLoadingScreen } from './AuthLoadingScreen';
+import { AuthProvider } from './AuthContext';
+import { appTheme } from './theme';
+
+const paperSettings = { icon: (props: React.ComponentProps<typeof MaterialCommunityIcons>) => <MaterialCommunityIcons {...props} /> };
+
+export default function App() {
+  // Icons draw as empty boxes until their font is in; the first screen waits for it.
+  const [fontsLoaded, fontError] = useFonts(MaterialCommunityIcons.font);
+  return (
+    <SafeAreaProvider>
+        <PaperProvider theme={appTheme} settings={paperSettings}>
+          <StatusBar style="auto" />
+          <View style={styles.root}>
+            {fontsLoaded || fontError ? (
+              <AuthProvider>
+                <AppNav />
+              </AuthProvider>
+            ) : (
+              <AuthLoadingScreen />
+            )}
+            <DialogHost />
+          </View>
+        </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

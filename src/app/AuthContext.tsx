@@ -1,0 +1,47 @@
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+
+import type { ApiOutcome } from '../services/api';
+import type { ProfileRecord } from '../services/records';
+import { deleteAccount, restoreSession, sendLogin, signOut, type SessionSetters } from './session';
+
+export interface AuthContextValue extends SessionSetters {
+  userToken: string | null;
+  userData: ProfileRecord | null;
+  isLoading: boolean;
+  login(email: string, password: string): Promise<ApiOutcome>;
+  logout(): Promise<void>;
+  logoutDelteUser(): Promise<void>;
+}
+
+export const AuthContext = createContext<AuthContextValue | null>(null);
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [userToken, setUserToken] = useState<string | null>(null);
+  const [userData, setUserData] = useState<ProfileRecord | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+
+  useEffect(() => {
+    void restoreSession({ setUserToken, setUserData, setIsLoading });
+  }, []);
+
+  const value = useMemo<AuthContextValue>(() => {
+    const setters: SessionSetters = { setUserToken, setUserData, setIsLoading };
+    return {
+      userToken,
+      userData,
+      isLoading,
+      ...setters,
+      login: (email, password) => sendLogin(setters, email, password),
+      logout: () => signOut(setters),
+      logoutDelteUser: () => deleteAccount(setters, userData),
+    };
+  }, [userToken, userData, isLoading]);
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthContextValue {
+  const value = useContext(AuthContext);
+  if (value === null) throw new Error('useAuth outside AuthProvider');
+  return value;
+}

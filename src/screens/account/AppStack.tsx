@@ -1,0 +1,60 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Button } from 'react-native-paper';
+
+import { colors } from '../../app/theme';
+import { PendingScreen } from '../../widgets/PendingScreen';
+import { CustomDrawer } from './CustomDrawer';
+
+export type AppStackParams = {
+  Home: undefined;
+  Ajustes: undefined;
+  PoliticayPrivacidad: undefined;
+  CambiarContrasena: undefined;
+};
+
+const Drawer = createDrawerNavigator<AppStackParams>();
+
+function HomePending() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return (
+    <View style={styles.home}>
+      <Text role="heading" style={styles.title}>
+        El ejercicio es medicina
+      </Text>
+      <Button mode="contained" buttonColor={colors.accent} onPress={() => navigation.dispatch({ type: 'OPEN_DRAWER' })}>
+        Menú
+      </Button>
+    </View>
+  );
+}
+
+const AjustesPending = () => <PendingScreen title="Ajustes" backRoute="Home" />;
+const PoliticaPending = () => <PendingScreen title="Politica y Privacidad" backRoute="Home" />;
+const CambiarContrasenaPending = () => <PendingScreen title="Cambiar Contraseña" backRoute="Home" />;
+
+/** The signed-in root: a drawer whose panel the app draws. */
+export default function AppStack() {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+    <Drawer.Navigator
+      initialRouteName="Home"
+      drawerContent={(props) => <CustomDrawer {...props} />}
+      screenOptions={{ headerShown: false, drawerActiveTintColor: colors.accent, drawerType: 'front' }}
+    >
+      <Drawer.Screen name="Home" component={HomePending} options={{ title: 'Inicio' }} />
+      <Drawer.Screen name="Ajustes" component={AjustesPending} options={{ title: 'Ajustes' }} />
+      <Drawer.Screen name="PoliticayPrivacidad" component={PoliticaPending} options={{ title: 'Politica y Privacidad' }} />
+      <Drawer.Screen name="CambiarContrasena" component={CambiarContrasenaPending} options={{ title: 'Cambiar Contraseña' }} />
+    </Drawer.Navigator>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  home: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center', gap: 24 },
+  title: { color: colors.blue, fontSize: 22, fontWeight: 'bold' },
+});

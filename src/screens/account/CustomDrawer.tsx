@@ -1,0 +1,77 @@
+import { DrawerContentScrollView, DrawerItemList, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useEffect } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { useAuth } from '../../app/AuthContext';
+import { colors } from '../../app/theme';
+import { confirmOperation, showDialog, showNotice } from '../../services/dialogs';
+import { mensajes } from '../../services/mensajes';
+import { TextLink } from '../../widgets/TextLink';
+import { avatarSource, canRequestDeletion, reloadProfileFromStore } from './drawerRules';
+
+const DELETION_WARNING =
+  'La eliminación de la cuenta es definitiva, tu perfil, fotos y plan de entrenamiento se eliminarán de forma definitiva. No se podrá recuperar su información.';
+
+export function CustomDrawer(props: DrawerContentComponentProps) {
+  const { userData, setUserData, logout, logoutDelteUser } = useAuth();
+
+  useEffect(() => {
+    void reloadProfileFromStore(setUserData);
+  }, [setUserData]);
+
+  const isLogout = () => {
+    void confirmOperation(() => void logout());
+  };
+
+  const deleteUser = async () => {
+    const title = await mensajes(30000);
+    showDialog(title ?? '', DELETION_WARNING, [
+      { text: 'No', style: 'cancel' },
+      {
+        text: 'Si',
+        onPress: () => {
+          if (canRequestDeletion(userData)) {
+            void logoutDelteUser();
+            return;
+          }
+          void mensajes(20015).then(showNotice);
+          void logout();
+        },
+      },
+    ]);
+  };
+
+  return (
+    <View style={styles.panel}>
+      <Image source={require('../../assets/Logo_Header.png')} style={styles.logo} accessibilityLabel="Kelvora" />
+      <View style={styles.user}>
+        <Image source={avatarSource(userData)} style={styles.avatar} accessibilityLabel="Foto de perfil" />
+        <View style={styles.names}>
+          <Text style={styles.name}>{userData?.name ?? ''}</Text>
+          <Text style={styles.lastname}>{userData?.lastname ?? ''}</Text>
+        </View>
+      </View>
+      <DrawerContentScrollView {...props} contentContainerStyle={styles.list}>
+        <DrawerItemList {...props} />
+        <TextLink label="Eliminar cuenta" onPress={() => void deleteUser()} style={styles.delete} />
+      </DrawerContentScrollView>
+      <View style={styles.footer}>
+        <TextLink label="Cerrar Sesion" onPress={isLogout} style={styles.logout} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: colors.white },
+  logo: { width: 60, height: 60, alignSelf: 'center', marginTop: 24 },
+  user: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  avatar: { width: 64, height: 64, borderRadius: 32, borderWidth: 3, borderColor: colors.accent },
+  names: { marginLeft: 12, flexShrink: 1 },
+  name: { fontWeight: 'bold', fontSize: 16, color: colors.blue },
+  lastname: { fontSize: 15, color: colors.blue },
+  list: { paddingTop: 0 },
+  delete: { color: colors.warning, fontSize: 15, marginTop: 8 },
+  footer: { borderTopWidth: 1, borderTopColor: '#CCCCCC', paddingVertical: 16 },
+  logout: { color: colors.blue, fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,96 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Icon, TextInput } from 'react-native-paper';
+
+import { useAuth } from '../../app/AuthContext';
+import { colors } from '../../app/theme';
+import { useHardwareBack } from '../../app/useHardwareBack';
+import { askExit, showNotice } from '../../services/dialogs';
+import { isEmail } from '../../services/emailPattern';
+import { log } from '../../services/log';
+import { fieldStyle, PasswordField } from '../../widgets/PasswordField';
+import { TextLink } from '../../widgets/TextLink';
+import type { AuthStackParams } from './AuthStack';
+import { checkLoginForm } from './loginRules';
+import { signIn } from './signIn';
+
+type Props = NativeStackScreenProps<AuthStackParams, 'Login'>;
+
+export function LoginScreen({ navigation }: Props) {
+  const session = useAuth();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [emailWarning, setEmailWarning] = useState(false);
+
+  useHardwareBack(() => {
+    askExit();
+    return true;
+  });
+
+  const changeEmail = (text: string) => {
+    setEmail(text);
+    setEmailWarning(!isEmail(text));
+  };
+
+  const submit = () => {
+    const check = checkLoginForm(email, password);
+    if (!check.ok) {
+      showNotice(check.message);
+      return;
+    }
+    void signIn(session, email, password);
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image source={require('../../assets/Logo_AuthLoading.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Kelvora" />
+        <Text style={styles.title} role="heading">
+          Iniciar Sesion
+        </Text>
+        <TextInput
+          mode="outlined"
+          value={email}
+          onChangeText={changeEmail}
+          placeholder="Email"
+          accessibilityLabel="Email"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          outlineColor={colors.white}
+          activeOutlineColor={colors.accent}
+          style={fieldStyle}
+          left={<TextInput.Icon icon="account" accessible={false} focusable={false} />}
+        />
+        {emailWarning ? (
+          <View style={styles.warning}>
+            <Text style={styles.warningText}> </Text>
+            <Icon source="alert-circle-outline" size={16} color={colors.warning} />
+            <Text style={styles.warningText}>{'  Correo no valido, verifique por favor.'}</Text>
+          </View>
+        ) : null}
+        <PasswordField value={password} onChangeText={setPassword} placeholder="Contraseña" icon="lock" />
+        <Button mode="contained" buttonColor={colors.accent} style={styles.button} onPress={submit} accessibilityLabel="Iniciar sesion">
+          Iniciar sesion
+        </Button>
+        <TextLink label=" Olvisaste tu contraseña ?" onPress={() => navigation.navigate('RecoverPassword')} />
+        <TextLink label=" Crear Cuenta" onPress={() => navigation.navigate('Registro')} style={styles.createAccount} />
+        <TextLink label=" terminos y condiciones" onPress={() => log('terminos y condiciones')} style={styles.terms} />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 24, width: '100%', maxWidth: 480, alignSelf: 'center' },
+  logo: { width: 240, height: 120, alignSelf: 'center' },
+  title: { color: colors.accent, fontWeight: 'bold', fontSize: 26, textAlign: 'center', marginVertical: 16 },
+  warning: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  warningText: { color: colors.warning, fontSize: 13 },
+  button: { marginTop: 16, marginBottom: 8, paddingVertical: 4 },
+  createAccount: { fontSize: 18, fontWeight: 'bold', color: colors.accent },
+  terms: { fontSize: 13, color: '#555' },
+});

@@ -1,0 +1,13 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
+import { RoundBackButton } from './RoundBackButton';
+
+interface Props {
+  navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;
+  route: string;
+}
+
+/** The back button that moves to a named route. */
+export function CustomTakeBack({ navigation, route }: Props) {
+  return <RoundBackButton onPress={() => navigation.navigate(route)} />;
+}
