@@ -9,6 +9,7 @@ export interface ShownAlert {
 /** Records the platform alerts the app opens, so tests can read and answer them. */
 export function watchAlerts() {
   const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  spy.mockClear();
   const shown = (): ShownAlert[] =>
     spy.mock.calls.map(([title, message, buttons]) => ({ title, message, buttons: buttons ?? [] }));
   return {

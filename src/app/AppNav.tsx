@@ -1,13 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 
 import { AuthStack } from '../screens/auth/AuthStack';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
 import { useAuth } from './AuthContext';
+import { SignedInArea } from './signedInArea';
 import { navigationTheme } from './theme';
 
-// The signed-in area loads only once somebody is signed in.
-const AppStack = lazy(() => import('../screens/account/AppStack'));
 
 const documentTitle = { formatter: () => 'Kelvora' };
 
@@ -18,7 +17,7 @@ export function AppNav() {
     <NavigationContainer theme={navigationTheme} documentTitle={documentTitle}>
       {userToken !== null ? (
         <Suspense fallback={<AuthLoadingScreen />}>
-          <AppStack />
+          <SignedInArea />
         </Suspense>
       ) : (
         <AuthStack />

@@ -16,17 +16,22 @@ function recordingSession(events: Event[]) {
   };
 }
 
+const storeSpies: jest.SpyInstance[] = [];
+afterEach(() => storeSpies.splice(0).forEach((spy) => spy.mockRestore()));
+
 function recordStoreWrites(events: Event[]) {
   const set = storage.setItem.bind(storage);
   const remove = storage.removeItem.bind(storage);
-  jest.spyOn(storage, 'setItem').mockImplementation(async (key, value) => {
-    await set(key, value);
-    events.push(`stored ${key}`);
-  });
-  jest.spyOn(storage, 'removeItem').mockImplementation(async (key) => {
-    await remove(key);
-    events.push(`removed ${key}`);
-  });
+  storeSpies.push(
+    jest.spyOn(storage, 'setItem').mockImplementation(async (key, value) => {
+      await set(key, value);
+      events.push(`stored ${key}`);
+    }),
+    jest.spyOn(storage, 'removeItem').mockImplementation(async (key) => {
+      await remove(key);
+      events.push(`removed ${key}`);
+    }),
+  );
 }
 
 let alerts: ReturnType<typeof watchAlerts>;
@@ -34,7 +39,6 @@ let logLines: [string, unknown][];
 let fetchMock: jest.Mock;
 
 beforeEach(async () => {
-  jest.restoreAllMocks();
   await AsyncStorage.clear();
   await storage.removeItem('userToken');
   alerts = watchAlerts();
@@ -82,7 +86,7 @@ describe('restoreSession', () => {
   });
 
   it('an unreadable store is logged and ends signed out, not loading for good', async () => {
-    jest.spyOn(storage, 'getItem').mockRejectedValueOnce(new Error('locked'));
+    storeSpies.push(jest.spyOn(storage, 'getItem').mockRejectedValueOnce(new Error('locked')));
     const events: Event[] = [];
     await restoreSession(recordingSession(events));
     expect(events).toEqual(['loading=true', 'loading=false']);

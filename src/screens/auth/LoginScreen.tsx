@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Icon, TextInput } from 'react-native-paper';
+import { Button, Icon } from 'react-native-paper';
 
 import { useAuth } from '../../app/AuthContext';
 import { colors } from '../../app/theme';
@@ -9,7 +9,7 @@ import { useHardwareBack } from '../../app/useHardwareBack';
 import { askExit, showNotice } from '../../services/dialogs';
 import { isEmail } from '../../services/emailPattern';
 import { log } from '../../services/log';
-import { fieldStyle, PasswordField } from '../../widgets/PasswordField';
+import { TextField } from '../../widgets/TextField';
 import { TextLink } from '../../widgets/TextLink';
 import type { AuthStackParams } from './AuthStack';
 import { checkLoginForm } from './loginRules';
@@ -49,21 +49,7 @@ export function LoginScreen({ navigation }: Props) {
         <Text style={styles.title} role="heading">
           Iniciar Sesion
         </Text>
-        <TextInput
-          mode="outlined"
-          value={email}
-          onChangeText={changeEmail}
-          placeholder="Email"
-          accessibilityLabel="Email"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          outlineColor={colors.white}
-          activeOutlineColor={colors.accent}
-          style={fieldStyle}
-          left={<TextInput.Icon icon="account" accessible={false} focusable={false} />}
-        />
+        <TextField value={email} onChangeText={changeEmail} placeholder="Email" icon="account" keyboardType="email-address" autoComplete="email" />
         {emailWarning ? (
           <View style={styles.warning}>
             <Text style={styles.warningText}> </Text>
@@ -71,7 +57,7 @@ export function LoginScreen({ navigation }: Props) {
             <Text style={styles.warningText}>{'  Correo no valido, verifique por favor.'}</Text>
           </View>
         ) : null}
-        <PasswordField value={password} onChangeText={setPassword} placeholder="Contraseña" icon="lock" />
+        <TextField value={password} onChangeText={setPassword} placeholder="Contraseña" icon="lock" secret autoComplete="current-password" />
         <Button mode="contained" buttonColor={colors.accent} style={styles.button} onPress={submit} accessibilityLabel="Iniciar sesion">
           Iniciar sesion
         </Button>

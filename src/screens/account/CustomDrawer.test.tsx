@@ -1,0 +1,122 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { watchAlerts } from '../../../test/alerts';
+import { AuthContext, type AuthContextValue } from '../../app/AuthContext';
+import { url } from '../../services/config';
+import type { ProfileRecord } from '../../services/records';
+import AppStack from './AppStack';
+import { avatarSource } from './drawerRules';
+
+const HIDDEN_TOO = { includeHiddenElements: true };
+
+function session(userData: ProfileRecord | null): AuthContextValue {
+  return {
+    userToken: 'tok',
+    userData,
+    isLoading: false,
+    setUserToken: jest.fn(),
+    setUserData: jest.fn(),
+    setIsLoading: jest.fn(),
+    login: jest.fn(),
+    logout: jest.fn(async () => undefined),
+    logoutDelteUser: jest.fn(async () => undefined),
+  };
+}
+
+async function showDrawer(value: AuthContextValue) {
+  render(
+    <AuthContext.Provider value={value}>
+      <NavigationContainer>
+        <AppStack />
+      </NavigationContainer>
+    </AuthContext.Provider>,
+  );
+  await screen.findByText('Cerrar Sesion', HIDDEN_TOO);
+}
+
+const press = (label: string) => fireEvent.press(screen.getByText(label, HIDDEN_TOO));
+
+let alerts: ReturnType<typeof watchAlerts>;
+beforeEach(async () => {
+  alerts = watchAlerts();
+  await AsyncStorage.clear();
+});
+
+describe('avatarSource', () => {
+  it.each<[string, ProfileRecord | null, unknown]>([
+    ['no profile', null, require('../../assets/male_avatar.jpg')],
+    ['a female without picture', { sex: 'female', avatar_path: '' }, require('../../assets/female_avatar.jpg')],
+    ['another sex', { sex: 'other' }, require('../../assets/male_avatar.jpg')],
+    ['a picture, whatever the sex', { sex: 'female', avatar_path: 'storage/a.png' }, { uri: `${url}/storage/a.png` }],
+  ])('%s', (_case, profile, source) => {
+    expect(avatarSource(profile)).toEqual(source);
+  });
+});
+
+describe('CustomDrawer', () => {
+  it('lists the four entries and the name of the user', async () => {
+    await showDrawer(session({ id: 1, name: 'Ana', lastname: 'Demo' }));
+    for (const entry of ['Inicio', 'Ajustes', 'Politica y Privacidad', 'Cambiar Contraseña', 'Ana', 'Demo', 'Eliminar cuenta']) {
+      expect(screen.getByText(entry, HIDDEN_TOO)).toBeTruthy();
+    }
+  });
+
+  it('reloads the stored profile into the session, or empties it when none is stored', async () => {
+    const withStored = session(null);
+    await AsyncStorage.setItem('userData', '{"id":5,"name":"Eva"}');
+    await showDrawer(withStored);
+    await waitFor(() => expect(withStored.setUserData).toHaveBeenCalledWith({ id: 5, name: 'Eva' }));
+  });
+
+  it('keeps the profile when the stored text is not JSON', async () => {
+    const value = session({ id: 1 });
+    await AsyncStorage.setItem('userData', '{oops');
+    await showDrawer(value);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(value.setUserData).not.toHaveBeenCalled();
+  });
+
+  it('signs out only after "Si"', async () => {
+    const value = session({ id: 1 });
+    await showDrawer(value);
+    press('Cerrar Sesion');
+    await waitFor(() => expect(alerts.last()?.message).toBe('Seguro de realizar esta operación?'));
+    expect(alerts.last()?.buttons.map((button) => button.text)).toEqual(['No', 'Si']);
+    alerts.press('No');
+    expect(value.logout).not.toHaveBeenCalled();
+    press('Cerrar Sesion');
+    await waitFor(() => expect(alerts.shown()).toHaveLength(2));
+    alerts.press('Si');
+    expect(value.logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks before deleting and deletes on "Si"', async () => {
+    const value = session({ id: 1 });
+    await showDrawer(value);
+    press('Eliminar cuenta');
+    await waitFor(() => expect(alerts.last()?.title).toBe('¿Eliminar su cuenta de forma definitiva?'));
+    expect(alerts.last()?.message).toMatch(/^La eliminación de la cuenta es definitiva, tu perfil/);
+    alerts.press('No');
+    expect(value.logoutDelteUser).not.toHaveBeenCalled();
+    press('Eliminar cuenta');
+    await waitFor(() => expect(alerts.shown()).toHaveLength(2));
+    alerts.press('Si');
+    expect(value.logoutDelteUser).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, ProfileRecord | null]>([
+    ['no profile', null],
+    ['an empty id', { id: '', name: 'Ana' }],
+  ])('with %s, deletion shows 20015 and signs out without asking the service', async (_case, profile) => {
+    const value = session(profile);
+    await showDrawer(value);
+    press('Eliminar cuenta');
+    await waitFor(() => expect(alerts.shown()).toHaveLength(1));
+    alerts.press('Si');
+    expect(value.logout).toHaveBeenCalledTimes(1);
+    expect(value.logoutDelteUser).not.toHaveBeenCalled();
+    await waitFor(() => expect(alerts.last()?.message).toBe('Ha ocurrido un error, póngase en contacto con el administrador'));
+  });
+});

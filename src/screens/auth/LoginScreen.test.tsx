@@ -1,0 +1,108 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { watchAlerts } from '../../../test/alerts';
+import App from '../../app/App';
+import { setLogSink } from '../../services/log';
+import { storage } from '../../services/storage';
+
+// The closed drawer panel is in the tree but hidden from assistive technology.
+const HIDDEN_TOO = { includeHiddenElements: true };
+const PROFILE = { id: 4, user_id: 2, name: 'Ana', lastname: 'Demo', sex: 'female', avatar_path: '' };
+
+let alerts: ReturnType<typeof watchAlerts>;
+let fetchMock: jest.Mock;
+
+function answer(status: number, body: unknown) {
+  fetchMock.mockImplementationOnce(async () => new Response(JSON.stringify(body), { status }));
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await storage.removeItem('userToken');
+  alerts = watchAlerts();
+  setLogSink(() => undefined);
+  fetchMock = jest.fn(async () => new Response('{}', { status: 200 }));
+  global.fetch = fetchMock as unknown as typeof fetch;
+});
+
+async function openLogin() {
+  render(<App />);
+  await screen.findByText('Iniciar Sesion');
+}
+
+const typeEmail = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Email'), text);
+const typePassword = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Contraseña'), text);
+const pressSignIn = () => fireEvent.press(screen.getByRole('button', { name: 'Iniciar sesion' }));
+
+describe('LoginScreen', () => {
+  it.each([
+    ['both empty', '', '', 'Usuario y/o clave son necesarias'],
+    ['a malformed e-mail without password', 'ana', '', 'Usuario y/o clave son necesarias'],
+    ['a password alone', '', 'secret', 'Usuario y/o clave son necesarias'],
+    ['an e-mail with a trailing blank', 'ana@kelvora.app ', 'secret', 'Correo no valido, verifique por favor'],
+  ])('stops on %s', async (_case, email, password, message) => {
+    await openLogin();
+    typeEmail(email);
+    typePassword(password);
+    pressSignIn();
+    expect(alerts.last()).toMatchObject({ title: 'Kelvora', message });
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('warns under the e-mail field until the text is an address', async () => {
+    await openLogin();
+    const warning = '  Correo no valido, verifique por favor.';
+    expect(screen.queryByText(warning)).toBeNull();
+    typeEmail('a');
+    expect(screen.getByText(warning)).toBeTruthy();
+    typeEmail('ana@kelvora.app');
+    expect(screen.queryByText(warning)).toBeNull();
+  });
+
+  it('toggles the password between hidden and shown', async () => {
+    await openLogin();
+    expect(screen.getByPlaceholderText('Contraseña').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Mostrar contraseña' }));
+    expect(screen.getByPlaceholderText('Contraseña').props.secureTextEntry).toBe(false);
+    expect(screen.getByRole('button', { name: 'Ocultar contraseña' })).toBeTruthy();
+  });
+
+  it('signs in with the credentials unchanged, stores the session and opens the drawer', async () => {
+    await openLogin();
+    answer(200, { access_token: 'tok-1', profile: PROFILE });
+    typeEmail('ana@kelvora.app');
+    typePassword(' pass word ');
+    pressSignIn();
+    await screen.findByText('Ana', HIDDEN_TOO);
+    const [target, init] = fetchMock.mock.calls[0];
+    expect(target).toMatch(/\/system\/public\/api\/auth\/login$/);
+    expect(JSON.parse(init.body)).toEqual({ email: 'ana@kelvora.app', password: ' pass word ' });
+    await expect(storage.getItem('userToken')).resolves.toBe('tok-1');
+    await expect(storage.getItem('userData')).resolves.toBe(JSON.stringify(PROFILE));
+    expect(screen.getByText('Inicio', HIDDEN_TOO)).toBeTruthy();
+    expect(screen.getByText('Cambiar Contraseña', HIDDEN_TOO)).toBeTruthy();
+  });
+
+  it('a refused sign-in comes back to an empty login under the notice', async () => {
+    await openLogin();
+    answer(401, { message: 'Credenciales inválidas' });
+    typeEmail('ana@kelvora.app');
+    typePassword('wrong');
+    pressSignIn();
+    await waitFor(() => expect(alerts.last()?.message).toBe('Usuario y/o clave incorrecta'));
+    await screen.findByText('Iniciar Sesion');
+    expect(screen.getByPlaceholderText('Email').props.value).toBe('');
+    await expect(storage.getItem('userToken')).resolves.toBeNull();
+  });
+
+  it('a reply without a token counts as a failed sign-in', async () => {
+    await openLogin();
+    answer(200, { profile: PROFILE });
+    typeEmail('ana@kelvora.app');
+    typePassword('pw');
+    pressSignIn();
+    await waitFor(() => expect(alerts.last()?.message).toBe('Usuario y/o clave incorrecta'));
+    await screen.findByText('Iniciar Sesion');
+  });
+});
