@@ -65,3 +65,51 @@ export function textMember(record: unknown, member: string): string {
   const value = record[member];
   return typeof value === 'string' ? value : '';
 }
+
+export interface PictureRecord {
+  path?: string | null;
+  [member: string]: unknown;
+}
+
+export interface ExerciseRecord {
+  name?: string | null;
+  method?: string | null;
+  video_id?: string | null;
+  images?: (PictureRecord | null)[] | null;
+  [member: string]: unknown;
+}
+
+/** A series as the service sends it; the app writes what the user typed into the performed members. */
+export interface SeriesRecord {
+  code?: Identifier | null;
+  repetitions?: number | string | null;
+  weight?: number | string | null;
+  repetitions_performed?: number | string | null;
+  weight_performed?: number | string | null;
+  [member: string]: unknown;
+}
+
+export interface SessionEntry {
+  id?: Identifier | null;
+  program_id?: Identifier | null;
+  exercise_id?: Identifier | null;
+  week?: number | string | null;
+  exercise?: ExerciseRecord | null;
+  series?: SeriesRecord[] | null;
+  [member: string]: unknown;
+}
+
+export interface DayRecord {
+  date_format?: string | null;
+  is_today?: unknown;
+  sessions?: SessionEntry[] | null;
+  [member: string]: unknown;
+}
+
+/** One day of a week as the screens show it; an empty day has no members at all. */
+export interface DayEntry {
+  day?: string;
+  traning_date?: string | null;
+  is_today?: unknown;
+  sessions?: SessionEntry[] | null;
+}

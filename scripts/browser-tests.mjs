@@ -1,0 +1,94 @@
+// Builds the web app once, then runs each browser test file against a demo
+// service of its own with a fresh database, so no file sees another's changes.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { exportWeb } from './webBuild.mjs';
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitUntilServing(origin, service) {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (service.exitCode !== null) throw new Error('The demo service stopped while starting');
+    try {
+      const reply = await fetch(`${origin}/privacidad.html`);
+      if (reply.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error('The demo service did not start within a minute');
+}
+
+function stop(service) {
+  return new Promise((resolve) => {
+    if (service.exitCode !== null) return resolve();
+    service.once('exit', () => resolve());
+    try {
+      process.kill(-service.pid, 'SIGTERM');
+    } catch {
+      resolve();
+    }
+  });
+}
+
+const demo = { email: 'demo@kelvora.app', password: 'kelvora123' };
+const pattern = process.argv[2];
+const files = readdirSync('test/e2e')
+  .filter((name) => name.endsWith('.test.ts') && (!pattern || name.includes(pattern)))
+  .sort();
+
+const work = mkdtempSync(join(tmpdir(), 'kelvora-e2e-'));
+const port = await freePort();
+const origin = `http://127.0.0.1:${port}`;
+const failed = [];
+try {
+  exportWeb(join(work, 'dist'), origin);
+  for (const [index, file] of files.entries()) {
+    const dataDir = join(work, `data-${index}`);
+    const service = spawn('npm', ['--prefix', 'server', 'start'], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        WEB_DIST: join(work, 'dist'),
+        DEMO_EMAIL: demo.email,
+        DEMO_PASSWORD: demo.password,
+      },
+      detached: true,
+    });
+    try {
+      await waitUntilServing(origin, service);
+      const run = spawnSync('node', ['--import', 'tsx', '--test', join('test/e2e', file)], {
+        stdio: 'inherit',
+        env: { ...process.env, E2E_ORIGIN: origin, E2E_DATA_DIR: dataDir, DEMO_EMAIL: demo.email, DEMO_PASSWORD: demo.password },
+      });
+      if (run.status !== 0) failed.push(file);
+    } finally {
+      await stop(service);
+    }
+  }
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
+if (failed.length > 0) {
+  console.error(`Browser tests failed in: ${failed.join(', ')}`);
+  process.exit(1);
+}
+console.log(`Browser tests passed: ${files.join(', ')}`);

@@ -1,0 +1,79 @@
+import { existsSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { DEFAULT_CORS_ORIGINS, type LogLevel } from './server.ts';
+
+/** The service's settings, read from the environment. */
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  databasePath: string;
+  demoEmail: string;
+  demoPassword: string;
+  webDist: string | undefined;
+  /** Origins allowed besides the service's own. */
+  corsOrigins: readonly string[];
+  logLevel: LogLevel;
+}
+
+export const DEFAULT_DEMO_EMAIL = 'demo@kelvora.app';
+export const DEFAULT_DEMO_PASSWORD = 'kelvora123';
+export const DATABASE_FILE = 'kelvora.db';
+
+const PACKAGE_ROOT = fileURLToPath(new URL('..', import.meta.url));
+const LOG_LEVELS: readonly LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+export type Environment = Readonly<Record<string, string | undefined>>;
+
+function setting(env: Environment, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value === undefined || value === '' ? undefined : value;
+}
+
+function portOf(text: string | undefined): number {
+  if (text === undefined) return 8080;
+  const port = Number(text);
+  if (!/^[0-9]+$/.test(text) || port > 65535) throw new Error(`PORT must be a port number, not "${text}"`);
+  return port;
+}
+
+function webDistOf(text: string | undefined): string | undefined {
+  if (text === undefined) return undefined;
+  const folder = resolve(text);
+  if (!existsSync(join(folder, 'index.html')) || !statSync(folder).isDirectory()) {
+    throw new Error(`WEB_DIST must be a folder holding index.html: ${folder}`);
+  }
+  return folder;
+}
+
+function logLevelOf(text: string | undefined): LogLevel {
+  if (text === undefined) return 'info';
+  const level = LOG_LEVELS.find((candidate) => candidate === text);
+  if (level === undefined) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+  return level;
+}
+
+export function readSettings(env: Environment): Settings {
+  const dataDir = resolve(setting(env, 'DATA_DIR') ?? join(PACKAGE_ROOT, 'data'));
+  const origins = setting(env, 'CORS_ORIGINS');
+  return {
+    port: portOf(setting(env, 'PORT')),
+    host: setting(env, 'HOST') ?? '127.0.0.1',
+    dataDir,
+    databasePath: join(dataDir, DATABASE_FILE),
+    demoEmail: setting(env, 'DEMO_EMAIL') ?? DEFAULT_DEMO_EMAIL,
+    demoPassword: env['DEMO_PASSWORD'] ?? DEFAULT_DEMO_PASSWORD,
+    webDist: webDistOf(setting(env, 'WEB_DIST')),
+    corsOrigins: origins === undefined ? DEFAULT_CORS_ORIGINS : origins.split(',').map((origin) => origin.trim()).filter(Boolean),
+    logLevel: logLevelOf(setting(env, 'LOG_LEVEL')),
+  };
+}
+
+/** The origins under which a browser reaches the service itself. */
+export function ownOrigins(host: string, port: number): string[] {
+  const hosts = host === '0.0.0.0' || host === '::' || host === '127.0.0.1' || host === 'localhost'
+    ? ['127.0.0.1', 'localhost']
+    : [host.includes(':') ? `[${host}]` : host];
+  return hosts.map((name) => `http://${name}:${port}`);
+}

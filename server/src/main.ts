@@ -1,0 +1,40 @@
+import { mkdirSync } from 'node:fs';
+import { DEFAULT_DEMO_PASSWORD, ownOrigins, readSettings } from './config.ts';
+import { BASE_PATH, buildServer } from './server.ts';
+
+const settings = readSettings(process.env);
+mkdirSync(settings.dataDir, { recursive: true });
+
+const app = await buildServer({
+  databasePath: settings.databasePath,
+  dataDir: settings.dataDir,
+  demoEmail: settings.demoEmail,
+  demoPassword: settings.demoPassword,
+  webDist: settings.webDist,
+  logLevel: settings.logLevel,
+  corsOrigins: [...settings.corsOrigins, ...ownOrigins(settings.host, settings.port)],
+});
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}
+
+await app.listen({ port: settings.port, host: settings.host });
+
+const origin = ownOrigins(settings.host, settings.port)[0] ?? '';
+// A changed demo password is a secret of its own and is not printed.
+const password = settings.demoPassword === DEFAULT_DEMO_PASSWORD ? DEFAULT_DEMO_PASSWORD : '(el valor de DEMO_PASSWORD)';
+console.log(
+  [
+    '',
+    `Kelvora demo service listening on ${origin}`,
+    `  API:        ${origin}${BASE_PATH}/api`,
+    `  Privacy:    ${origin}/privacidad.html`,
+    `  Web app:    ${settings.webDist === undefined ? '(not served; set WEB_DIST)' : `${origin}/`}`,
+    `  Data:       ${settings.dataDir}`,
+    `  Demo login: ${settings.demoEmail} / ${password}`,
+    '',
+  ].join('\n'),
+);

@@ -1,0 +1,36 @@
+import { extname } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { sendFailure } from '../http/replies.ts';
+
+export interface WebAppOptions {
+  /** Folder of the app's web build; none means no web app is served. */
+  webDist: string | undefined;
+  /** Paths below this prefix belong to the service and never fall back to the web app. */
+  servicePrefix: string;
+}
+
+/** A deep link of the web app: a GET outside the service's paths whose last segment has no extension. */
+function isDeepLink(request: FastifyRequest, servicePrefix: string): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  const path = request.url.split('?')[0] ?? '';
+  if (path === servicePrefix || path.startsWith(`${servicePrefix}/`)) return false;
+  return extname(path) === '';
+}
+
+/**
+ * Serves the web build at "/", with its own absolute asset paths, and answers
+ * deep links with its index page so the app's router can take over. Anything
+ * else not found gets the service's JSON failure.
+ */
+export async function registerWebApp(app: FastifyInstance, { webDist, servicePrefix }: WebAppOptions): Promise<void> {
+  if (webDist !== undefined) {
+    await app.register(fastifyStatic, { root: webDist, prefix: '/', wildcard: true, index: 'index.html' });
+  }
+  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+    if (webDist !== undefined && isDeepLink(request, servicePrefix)) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    return sendFailure(reply, 404, 'Recurso no encontrado.');
+  });
+}

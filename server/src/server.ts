@@ -1,0 +1,102 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { openDatabase } from './db/connection.ts';
+import { installErrorHandler } from './http/error-handler.ts';
+import { acceptEmptyJsonBodies } from './http/json-body.ts';
+import { authRoutes } from './routes/auth.ts';
+import { pictureRoutes } from './routes/pictures.ts';
+import { privacyRoutes } from './routes/privacy.ts';
+import { registerWebApp } from './routes/web-app.ts';
+import { seedDemoAccount } from './seed/seed.ts';
+import { ensurePictureFolders } from './storage/pictures.ts';
+
+/** Every path of the service's interface and pictures starts here. */
+export const BASE_PATH = '/system/public';
+
+/** Largest request body: room for a Base64 picture of a few MiB. */
+export const BODY_LIMIT = 6 * 1024 * 1024;
+
+export const DEFAULT_CORS_ORIGINS: readonly string[] = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
+
+export interface ServerOptions {
+  /** SQLite file, or ":memory:". */
+  databasePath: string;
+  /** Folder of the picture folders (avatars, covers, exercise images). */
+  dataDir: string;
+  demoEmail: string;
+  demoPassword: string;
+  /** Folder of the app's web build, served at "/". */
+  webDist?: string | undefined;
+  logLevel?: LogLevel;
+  /** Where log lines go; standard output when not given. */
+  logStream?: { write(line: string): void };
+  /** Origins allowed to call from a browser; "*" allows any. */
+  corsOrigins?: readonly string[];
+  /** The service's notion of now (seed dates, token use). */
+  clock?: () => Date;
+}
+
+function loggerOptions(
+  level: LogLevel,
+  stream: ServerOptions['logStream'],
+): Exclude<FastifyServerOptions['logger'], boolean | undefined> {
+  // Only method, path and status are logged: never bodies, and the
+  // Authorization header is masked should a header ever be logged.
+  return {
+    level,
+    ...(stream === undefined ? {} : { stream }),
+    redact: { paths: ['req.headers.authorization', 'headers.authorization'], censor: '[oculto]' },
+    serializers: {
+      req: (request: { method: string; url: string }) => ({ method: request.method, url: request.url }),
+      res: (response: { statusCode: number }) => ({ statusCode: response.statusCode }),
+    },
+  };
+}
+
+function originAllowed(allowed: readonly string[]): (origin: string | undefined) => boolean {
+  return (origin) => origin === undefined || allowed.includes('*') || allowed.includes(origin);
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const clock = options.clock ?? (() => new Date());
+  ensurePictureFolders(options.dataDir);
+  const db = openDatabase(options.databasePath);
+
+  const app = Fastify({ logger: loggerOptions(options.logLevel ?? 'info', options.logStream), bodyLimit: BODY_LIMIT });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  try {
+    acceptEmptyJsonBodies(app);
+    installErrorHandler(app);
+    app.decorateRequest('caller', null);
+
+    const isAllowed = originAllowed(options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
+    await app.register(cors, {
+      origin: (origin, callback) => callback(null, isAllowed(origin)),
+      methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
+      allowedHeaders: ['Authorization', 'Content-Type'],
+      maxAge: 600,
+    });
+
+    await app.register(authRoutes, { prefix: `${BASE_PATH}/api/auth`, db, dataDir: options.dataDir, clock });
+    await app.register(pictureRoutes, { prefix: BASE_PATH, dataDir: options.dataDir });
+    await app.register(privacyRoutes);
+    await registerWebApp(app, { webDist: options.webDist, servicePrefix: BASE_PATH });
+
+    const seeded = await seedDemoAccount(db, {
+      dataDir: options.dataDir,
+      email: options.demoEmail,
+      password: options.demoPassword,
+      today: clock(),
+    });
+    if (seeded) app.log.info('demo account created');
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  return app;
+}

@@ -1,0 +1,82 @@
+import assert from 'node:assert/strict';
+import { writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { ownOrigins, readSettings } from '../src/config.ts';
+import { tempFolder } from './support.ts';
+
+const PACKAGE_ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+describe('settings', () => {
+  test('defaults', () => {
+    const settings = readSettings({});
+    assert.deepEqual(settings, {
+      port: 8080,
+      host: '127.0.0.1',
+      dataDir: resolve(PACKAGE_ROOT, 'data'),
+      databasePath: join(resolve(PACKAGE_ROOT, 'data'), 'kelvora.db'),
+      demoEmail: 'demo@kelvora.app',
+      demoPassword: 'kelvora123',
+      webDist: undefined,
+      corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
+      logLevel: 'info',
+    });
+  });
+
+  test('every setting from the environment', () => {
+    const dist = tempFolder();
+    try {
+      writeFileSync(join(dist.path, 'index.html'), '<!doctype html>');
+      const settings = readSettings({
+        PORT: '9090',
+        HOST: '0.0.0.0',
+        DATA_DIR: '/tmp/kelvora-data',
+        DEMO_EMAIL: 'otra@kelvora.app',
+        DEMO_PASSWORD: 'otra-clave',
+        WEB_DIST: dist.path,
+        CORS_ORIGINS: 'http://192.168.1.20:8081, http://localhost:19006',
+        LOG_LEVEL: 'warn',
+      });
+      assert.deepEqual(settings, {
+        port: 9090,
+        host: '0.0.0.0',
+        dataDir: '/tmp/kelvora-data',
+        databasePath: '/tmp/kelvora-data/kelvora.db',
+        demoEmail: 'otra@kelvora.app',
+        demoPassword: 'otra-clave',
+        webDist: dist.path,
+        corsOrigins: ['http://192.168.1.20:8081', 'http://localhost:19006'],
+        logLevel: 'warn',
+      });
+    } finally {
+      dist.remove();
+    }
+  });
+
+  const invalid: { name: string; env: Record<string, string>; error: RegExp }[] = [
+    { name: 'a port that is not a number', env: { PORT: '80a' }, error: /PORT/ },
+    { name: 'a port out of range', env: { PORT: '70000' }, error: /PORT/ },
+    { name: 'a web build folder without index.html', env: { WEB_DIST: '/nonexistent/dist' }, error: /WEB_DIST/ },
+    { name: 'an unknown log level', env: { LOG_LEVEL: 'loud' }, error: /LOG_LEVEL/ },
+  ];
+  for (const { name, env, error } of invalid) {
+    test(`refuses ${name}`, () => {
+      assert.throws(() => readSettings(env), error);
+    });
+  }
+});
+
+describe('own origins', () => {
+  const cases: { host: string; port: number; origins: string[] }[] = [
+    { host: '127.0.0.1', port: 8080, origins: ['http://127.0.0.1:8080', 'http://localhost:8080'] },
+    { host: '0.0.0.0', port: 80, origins: ['http://127.0.0.1:80', 'http://localhost:80'] },
+    { host: '192.168.1.20', port: 8080, origins: ['http://192.168.1.20:8080'] },
+    { host: '::1', port: 8080, origins: ['http://[::1]:8080'] },
+  ];
+  for (const { host, port, origins } of cases) {
+    test(`${host}:${port}`, () => {
+      assert.deepEqual(ownOrigins(host, port), origins);
+    });
+  }
+});

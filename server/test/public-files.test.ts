@@ -1,0 +1,144 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { startService, tempFolder, type TestService } from './support.ts';
+
+const SEED_COVER = readFileSync(new URL('../seed-assets/covers/fuerza.jpg', import.meta.url));
+
+describe('pictures', () => {
+  let service: TestService;
+  before(async () => {
+    service = await startService();
+    writeFileSync(join(service.dataDir, 'secret.txt'), 'SECRET');
+  });
+  after(async () => {
+    await service.close();
+  });
+
+  test('a seeded cover is served under the base path with its type', async () => {
+    const response = await service.app.inject({ method: 'GET', url: '/system/public/storage/covers/fuerza.jpg' });
+    assert.equal(response.statusCode, 200);
+    assert.equal(response.headers['content-type'], 'image/jpeg');
+    assert.deepEqual(response.rawPayload, SEED_COVER);
+  });
+
+  test('a picture added later is served too', async () => {
+    writeFileSync(join(service.dataDir, 'storage/avatars/nuevo.png'), 'png bytes');
+    const response = await service.app.inject({ method: 'GET', url: '/system/public/storage/avatars/nuevo.png' });
+    assert.equal(response.statusCode, 200);
+    assert.equal(response.headers['content-type'], 'image/png');
+    assert.equal(response.body, 'png bytes');
+  });
+
+  const outside = [
+    '/system/public/storage/covers/../../kelvora.db',
+    '/system/public/storage/covers/..%2F..%2Fkelvora.db',
+    '/system/public/storage/covers/%2e%2e%2f%2e%2e%2fsecret.txt',
+    '/system/public/storage/..%2Fsecret.txt/x.png',
+    '/system/public/storage/covers/..%5C..%5Csecret.txt',
+    '/system/public/storage/covers/%2Fetc%2Fpasswd',
+    '/system/public/storage/../secret.txt',
+    '/system/public/storage/covers/fuerza.jpg%00.png',
+    '/system/public/storage/covers/.hidden.png',
+    '/system/public/storage/other/fuerza.jpg',
+    '/system/public/storage/covers/notes.txt',
+    '/system/public/storage/covers/missing.png',
+    '/system/public/kelvora.db',
+    '/system/public/secret.txt',
+  ];
+  for (const url of outside) {
+    test(`refuses ${url}`, async () => {
+      const response = await service.app.inject({ method: 'GET', url });
+      assert.ok([400, 404].includes(response.statusCode), `status ${response.statusCode}`);
+      assert.ok(!response.body.includes('SECRET') && !response.body.includes('SQLite'), 'file content leaked');
+      assert.match(String(response.headers['content-type']), /application\/json/);
+    });
+  }
+});
+
+describe('privacy page', () => {
+  let service: TestService;
+  before(async () => {
+    service = await startService();
+  });
+  after(async () => {
+    await service.close();
+  });
+
+  test('is served at the root as a Spanish page readable on a phone', async () => {
+    const response = await service.app.inject({ method: 'GET', url: '/privacidad.html' });
+    assert.equal(response.statusCode, 200);
+    assert.match(String(response.headers['content-type']), /^text\/html; charset=utf-8/);
+    assert.match(response.body, /<html lang="es">/);
+    assert.match(response.body, /<meta name="viewport" content="width=device-width, initial-scale=1">/);
+    assert.match(response.body, /Política de privacidad/);
+    assert.match(response.body, /Eliminar cuenta/);
+  });
+});
+
+describe('web build', () => {
+  const dist = tempFolder();
+  const INDEX = '<!doctype html><html><body><div id="root"></div><script src="/_expo/static/js/web/entry-abc.js"></script></body></html>';
+  const SCRIPT = 'console.log("app");';
+  let service: TestService;
+  before(async () => {
+    mkdirSync(join(dist.path, '_expo/static/js/web'), { recursive: true });
+    writeFileSync(join(dist.path, 'index.html'), INDEX);
+    writeFileSync(join(dist.path, '_expo/static/js/web/entry-abc.js'), SCRIPT);
+    service = await startService({ webDist: dist.path });
+  });
+  after(async () => {
+    await service.close();
+    dist.remove();
+  });
+
+  const served: { url: string; body: string; type: RegExp }[] = [
+    { url: '/', body: INDEX, type: /^text\/html/ },
+    { url: '/_expo/static/js/web/entry-abc.js', body: SCRIPT, type: /javascript/ },
+    { url: '/Home', body: INDEX, type: /^text\/html/ },
+    { url: '/Home/MicroCicloDetalle?item=3', body: INDEX, type: /^text\/html/ },
+  ];
+  for (const { url, body, type } of served) {
+    test(`GET ${url} is served from the build`, async () => {
+      const response = await service.app.inject({ method: 'GET', url });
+      assert.equal(response.statusCode, 200);
+      assert.match(String(response.headers['content-type']), type);
+      assert.equal(response.body, body);
+    });
+  }
+
+  const jsonFailures: { method: 'GET' | 'POST'; url: string }[] = [
+    { method: 'GET', url: '/system/public/api/nada' },
+    { method: 'GET', url: '/system/public/api/auth/user/extra' },
+    { method: 'GET', url: '/system/public/storage/covers/missing.png' },
+    { method: 'GET', url: '/_expo/static/js/web/missing.js' },
+    { method: 'POST', url: '/Home' },
+  ];
+  for (const { method, url } of jsonFailures) {
+    test(`${method} ${url} stays a JSON 404`, async () => {
+      const response = await service.app.inject({ method, url });
+      assert.equal(response.statusCode, 404);
+      assert.match(String(response.headers['content-type']), /application\/json/);
+      assert.ok(JSON.parse(response.body).message.length > 0);
+    });
+  }
+
+  test('the service’s own pages win over the build', async () => {
+    const response = await service.app.inject({ method: 'GET', url: '/privacidad.html' });
+    assert.match(response.body, /Política de privacidad/);
+  });
+});
+
+test('without a web build, unknown paths are JSON 404s', async () => {
+  const service = await startService();
+  try {
+    for (const url of ['/', '/Home']) {
+      const response = await service.app.inject({ method: 'GET', url });
+      assert.equal(response.statusCode, 404);
+      assert.match(String(response.headers['content-type']), /application\/json/);
+    }
+  } finally {
+    await service.close();
+  }
+});

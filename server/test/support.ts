@@ -1,0 +1,112 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { openDatabase, type Db } from '../src/db/connection.ts';
+import type { ProfileFields } from '../src/db/profiles.ts';
+import { createUser } from '../src/db/users.ts';
+import { hashPassword } from '../src/security/passwords.ts';
+import { buildServer, type ServerOptions } from '../src/server.ts';
+
+export const API = '/system/public/api';
+export const DEMO_EMAIL = 'demo@kelvora.app';
+export const DEMO_PASSWORD = 'kelvora123';
+
+export interface TestService {
+  app: FastifyInstance;
+  dataDir: string;
+  /** A second connection to the service's database, for looking behind the interface. */
+  db: Db;
+  /** Signs in through the interface and returns the bearer token. */
+  login(email?: string, password?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+/** A fresh temporary folder, removed by the returned function. */
+export function tempFolder(): { path: string; remove: () => void } {
+  const path = mkdtempSync(join(tmpdir(), 'kelvora-test-'));
+  return { path, remove: () => rmSync(path, { recursive: true, force: true }) };
+}
+
+/** Builds the service in-process on a new data folder and database file. */
+export async function startService(overrides: Partial<ServerOptions> = {}): Promise<TestService> {
+  const folder = tempFolder();
+  const dataDir = overrides.dataDir ?? folder.path;
+  const app = await buildServer({
+    databasePath: join(dataDir, 'kelvora.db'),
+    dataDir,
+    demoEmail: DEMO_EMAIL,
+    demoPassword: DEMO_PASSWORD,
+    logLevel: 'silent',
+    ...overrides,
+  });
+  const db = openDatabase(join(dataDir, 'kelvora.db'));
+  return {
+    app,
+    dataDir,
+    db,
+    async login(email = DEMO_EMAIL, password = DEMO_PASSWORD) {
+      const response = await app.inject({ method: 'POST', url: `${API}/auth/login`, payload: { email, password } });
+      if (response.statusCode !== 200) throw new Error(`login failed with ${response.statusCode}`);
+      return json<{ access_token: string }>(response).access_token;
+    },
+    async close() {
+      db.close();
+      await app.close();
+      folder.remove();
+    },
+  };
+}
+
+export function bearer(token: string): { authorization: string } {
+  return { authorization: `Bearer ${token}` };
+}
+
+export function json<T>(response: LightMyRequestResponse): T {
+  return JSON.parse(response.body) as T;
+}
+
+export const SAMPLE_PROFILE: ProfileFields = {
+  name: 'Luis',
+  lastname: 'Prueba',
+  sex: 'male',
+  age: 41,
+  tall: 1.82,
+  weight: 190,
+  ocupation: 'Profesor',
+  country: 'Perú',
+  city: 'Lima',
+  sport: 'Ciclismo',
+  patology: 'Ninguna',
+  drug: 'Ninguno',
+  avatar_path: '',
+};
+
+/** Adds an account straight into the database; returns its ids. */
+export async function addUser(
+  db: Db,
+  email: string,
+  password: string,
+  profile: Partial<ProfileFields> = {},
+): Promise<{ userId: number; profileId: number }> {
+  const passwordHash = await hashPassword(password);
+  return createUser(db, { email, passwordHash, profile: { ...SAMPLE_PROFILE, ...profile } }, new Date());
+}
+
+export type Table =
+  | 'users'
+  | 'access_tokens'
+  | 'profiles'
+  | 'password_recoveries'
+  | 'programs'
+  | 'program_weeks'
+  | 'training_days'
+  | 'exercises'
+  | 'exercise_images'
+  | 'day_sessions'
+  | 'series';
+
+export function countRows(db: Db, table: Table): number {
+  const row = db.prepare<[], { n: number }>(`SELECT COUNT(*) AS n FROM ${table}`).get();
+  return row?.n ?? 0;
+}

@@ -1,0 +1,113 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+
+import { orderWeek } from '../../services/utils';
+import { getTabBarVisibility, repetitionsSummary, seriesBody, validPeso, validRepeticiones, weekOptions } from './trainingRules';
+
+describe('orderWeek', () => {
+  it('keeps the map order with whole-number keys first, rising, and empty days in place', () => {
+    const sessions = [{ id: 1 }];
+    const map = JSON.parse(
+      '{"Lunes":{"date_format":"Lun 5","is_today":false,"sessions":[]},"2":{"date_format":""},"Martes":{"date_format":"Mar 6","is_today":true},"10":{"date_format":"x"},"1":{"date_format":"y","sessions":null}}',
+    );
+    map.Lunes.sessions = sessions;
+    const entries = orderWeek(map);
+    expect(entries).toEqual([
+      { day: '1', traning_date: 'y', sessions: null },
+      {},
+      { day: '10', traning_date: 'x' },
+      { day: 'Lunes', traning_date: 'Lun 5', is_today: false, sessions },
+      { day: 'Martes', traning_date: 'Mar 6', is_today: true },
+    ]);
+    expect(entries[3]?.sessions).toBe(sessions);
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a list', [1, 2]],
+    ['a text', 'x'],
+  ])('gives no days for %s', (_case, map) => {
+    expect(orderWeek(map)).toEqual([]);
+  });
+
+  it('a null day record keeps its name only', () => {
+    expect(orderWeek({ Jueves: null })).toEqual([{ day: 'Jueves' }]);
+  });
+});
+
+describe('repetitionsSummary', () => {
+  it.each<[string, unknown, string]>([
+    ['three series', [{ repetitions: 12 }, { repetitions: 10 }, { repetitions: 8 }], '3X12-10-8'],
+    ['one series', [{ repetitions: 15 }], '1X15'],
+    ['no series', [], ''],
+    ['series absent', undefined, ''],
+    ['a series without repetitions', [{ repetitions: 5 }, {}], '2X5-'],
+  ])('%s', (_case, series, summary) => {
+    expect(repetitionsSummary(series as never)).toBe(summary);
+  });
+});
+
+describe('field filters', () => {
+  it.each<[string, boolean, boolean]>([
+    ['', true, true],
+    ['012', true, true],
+    ['12.5', false, true],
+    ['.5', false, true],
+    ['12.', false, true],
+    ['.', false, true],
+    ['1.2.3', false, false],
+    ['12a', false, false],
+    ['-3', false, false],
+    ['2,5', false, false],
+    [' 5', false, false],
+  ])('%p: repetitions %p, weight %p', (text, repetitions, weight) => {
+    expect(validRepeticiones(text)).toBe(repetitions);
+    expect(validPeso(text)).toBe(weight);
+  });
+});
+
+describe('seriesBody', () => {
+  it.each<[string, string, unknown]>([
+    ['22.5', '10', { weight_performed: 22.5, repetitions_performed: 10 }],
+    ['.5', '012', { weight_performed: 0.5, repetitions_performed: 12 }],
+    ['12.', '', { weight_performed: 12, repetitions_performed: null }],
+    ['.', '8', { weight_performed: null, repetitions_performed: 8 }],
+    ['', '', { weight_performed: null, repetitions_performed: null }],
+  ])('weight %p, repetitions %p', (weight, repetitions, body) => {
+    const built = seriesBody(weight, repetitions);
+    expect(built).toEqual(body);
+    expect(Object.keys(built)).toEqual(['weight_performed', 'repetitions_performed']);
+  });
+});
+
+describe('weekOptions', () => {
+  it.each<[unknown, string[]]>([
+    [3, ['1', '2', '3']],
+    ['2', ['1', '2']],
+    ['', []],
+    [null, []],
+    ['abc', []],
+    [0, []],
+  ])('duration %p', (duration, values) => {
+    const options = weekOptions(duration);
+    expect(options.map((option) => option.value)).toEqual(values);
+    if (values.length > 0) expect(options[0]?.label).toBe('Semana 1');
+  });
+});
+
+describe('getTabBarVisibility', () => {
+  const home2 = (onTop?: string) =>
+    ({ key: 'Home2-1', name: 'Home2', state: onTop ? { index: 1, routes: [{ name: 'Home' }, { name: onTop }] } : undefined }) as unknown as RouteProp<ParamListBase>;
+
+  it.each<[string | undefined, 'flex' | 'none']>([
+    [undefined, 'flex'],
+    ['Home', 'flex'],
+    ['MicroCicloDetalle', 'none'],
+    ['Ejercicio', 'none'],
+    ['EjercicioDetalle', 'none'],
+    ['ControlProgresos', 'none'],
+    ['VolumenSemanal', 'none'],
+    ['GraficaEjercicio', 'none'],
+  ])('with %p on top: %p', (onTop, visibility) => {
+    expect(getTabBarVisibility(home2(onTop))).toBe(visibility);
+  });
+});

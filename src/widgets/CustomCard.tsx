@@ -1,0 +1,43 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { ImageBackground, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { colors } from '../app/theme';
+import { showNotReady } from '../services/dialogs';
+
+interface Props {
+  navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;
+  urlNav: string;
+  title: string;
+  subTitle: string;
+  img: ImageSourcePropType;
+}
+
+/** A picture card that opens its route, or says the feature is not ready yet. */
+export function CustomCard({ navigation, urlNav, title, subTitle, img }: Props) {
+  const open = () => (urlNav !== '' ? navigation.navigate(urlNav) : showNotReady());
+  return (
+    <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={title} style={styles.card}>
+      <ImageBackground source={img} resizeMode="cover" style={styles.picture} imageStyle={styles.rounded}>
+        <View style={styles.veil}>
+          <Text style={styles.title}>{title}</Text>
+          {subTitle !== '' ? <Text style={styles.subTitle}>{subTitle}</Text> : null}
+        </View>
+      </ImageBackground>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: '100%', height: 170, borderRadius: 20 },
+  picture: { flex: 1 },
+  rounded: { borderRadius: 20 },
+  veil: {
+    flex: 1,
+    borderRadius: 20,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  title: { color: colors.white, fontWeight: 'bold', fontSize: 17 },
+  subTitle: { color: colors.accent, fontWeight: 'bold', fontSize: 15, marginTop: 4 },
+});

@@ -1,0 +1,110 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { accessibilityViolations, demo, launch, openApp, openPage, signIn, type WatchedPage } from './browser';
+
+let browser: Browser;
+let watched: WatchedPage;
+let page: Page;
+
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  watched = await openPage(browser);
+  page = watched.page;
+});
+afterEach(async () => {
+  await watched.context.close();
+  assert.deepEqual(watched.problems, [], 'no console error or warning');
+});
+
+async function assertAccessible(where: string): Promise<void> {
+  assert.deepEqual(await accessibilityViolations(page), [], `accessibility of ${where}`);
+}
+
+const dialog = () => page.getByRole('alertdialog');
+
+async function answerDialog(text: string, button: string): Promise<void> {
+  await dialog().getByText(text).waitFor();
+  await assertAccessible(`the dialog "${text}"`);
+  await dialog().getByRole('button', { name: button }).click();
+  await dialog().waitFor({ state: 'detached' });
+}
+
+async function openDrawer(): Promise<void> {
+  await page.getByRole('button', { name: 'Menú' }).click();
+  await page.getByText('Cerrar Sesion').waitFor();
+}
+
+describe('session in the browser', () => {
+  it('a wrong password gives the notice and an empty login', async () => {
+    await openApp(page);
+    await assertAccessible('the login screen');
+    await signIn(page, demo.email, 'not-the-password');
+    await answerDialog('Usuario y/o clave incorrecta', 'OK');
+    assert.equal(await page.getByPlaceholder('Email').inputValue(), '');
+  });
+
+  it('the form is checked before anything is sent', async () => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Iniciar sesion' }).click();
+    await answerDialog('Usuario y/o clave son necesarias', 'OK');
+    await page.getByPlaceholder('Email').fill('demo@kelvora');
+    await page.getByText('Correo no valido, verifique por favor.').waitFor();
+    await page.getByPlaceholder('Contraseña').fill('x');
+    await page.getByRole('button', { name: 'Iniciar sesion' }).click();
+    await answerDialog('Correo no valido, verifique por favor', 'OK');
+  });
+
+  it('signs in, shows the drawer, survives a reload and signs out', async () => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Mostrar contraseña' }).click();
+    await page.getByRole('button', { name: 'Ocultar contraseña' }).waitFor();
+    await signIn(page);
+    await page.getByText('El ejercicio es medicina').waitFor();
+    const stored = await page.evaluate(() => [localStorage.getItem('userToken'), localStorage.getItem('userData')]);
+    assert.ok(stored[0], 'the token is stored');
+    assert.equal(JSON.parse(stored[1] ?? 'null').email, undefined, 'the profile record is stored, not the user record');
+
+    await openDrawer();
+    for (const entry of ['Inicio', 'Ajustes', 'Politica y Privacidad', 'Cambiar Contraseña', 'Eliminar cuenta']) {
+      await page.getByText(entry, { exact: true }).first().waitFor();
+    }
+    await assertAccessible('the drawer');
+
+    await page.reload();
+    await page.getByText('El ejercicio es medicina').waitFor();
+
+    await openDrawer();
+    await page.getByRole('button', { name: 'Cerrar Sesion' }).click();
+    await answerDialog('Seguro de realizar esta operación?', 'No');
+    await page.getByRole('button', { name: 'Cerrar Sesion' }).click();
+    await answerDialog('Seguro de realizar esta operación?', 'Si');
+    await page.getByText('Iniciar Sesion').waitFor();
+    assert.equal(await page.evaluate(() => localStorage.getItem('userToken')), null);
+  });
+
+  // Runs last: it deletes the demo account.
+  it('deletes the account, signs out, and the account can no longer sign in', async () => {
+    await openApp(page);
+    await signIn(page);
+    await page.getByText('El ejercicio es medicina').waitFor();
+    await openDrawer();
+    await page.getByRole('button', { name: 'Eliminar cuenta' }).click();
+    await dialog().getByText('¿Eliminar su cuenta de forma definitiva?').waitFor();
+    await answerDialog('La eliminación de la cuenta es definitiva', 'Si');
+    await page.getByText('Iniciar Sesion').waitFor();
+    await dialog().waitFor();
+    const shown = await dialog().textContent();
+    assert.match(shown ?? '', /eliminado/i);
+    await dialog().getByRole('button', { name: 'OK' }).click();
+    await signIn(page);
+    await answerDialog('Usuario y/o clave incorrecta', 'OK');
+  });
+});
