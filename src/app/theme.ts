@@ -3,6 +3,10 @@ import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 export const colors = {
   accent: '#FE8417',
+  /** The accent for text on light backgrounds, dark enough to read (contrast above 4.5:1 on the grey). */
+  accentText: '#A04A00',
+  /** Labels drawn on the accent. */
+  onAccent: '#1A1A1A',
   blue: '#004890',
   background: '#E2E2E2',
   warning: '#D32F2F',

@@ -35,7 +35,7 @@ function InPageDialog({ dialog }: { dialog: DialogRequest }) {
             <Button
               key={`${button.text}-${index}`}
               mode="text"
-              textColor={button.style === 'destructive' ? colors.warning : colors.accent}
+              textColor={button.style === 'destructive' ? colors.warning : colors.accentText}
               onPress={() => inPageDialogs.press(dialog.id, button)}
               accessibilityLabel={button.text}
               ref={index === dialog.buttons.length - 1 ? lastButton : undefined}

@@ -28,6 +28,6 @@ export function PendingScreen({ title, backRoute }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background, padding: 24 },
   top: { flexDirection: 'row' },
-  title: { color: colors.accent, fontSize: 22, fontWeight: 'bold', marginTop: 24 },
+  title: { color: colors.accentText, fontSize: 22, fontWeight: 'bold', marginTop: 24 },
   text: { color: colors.blue, fontSize: 16, marginTop: 12 },
 });

@@ -53,7 +53,17 @@ export async function openPage(browser: Browser, viewport = { width: 412, height
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('console', (message) => {
+    // Failed loads are judged from the responses below: an API refusal is the app's business.
+    if (message.text().startsWith('Failed to load resource')) return;
     if (message.type() === 'error' || message.type() === 'warning') problems.push(`${message.type()}: ${message.text()}`);
+  });
+  page.on('response', (response) => {
+    if (response.status() >= 400 && !response.url().includes('/system/public/api/')) {
+      problems.push(`${response.status()} for ${response.url()}`);
+    }
+  });
+  page.on('requestfailed', (request) => {
+    if (!request.url().includes('/system/public/api/')) problems.push(`failed request ${request.url()}`);
   });
   page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
   return { page, context, problems };
@@ -90,5 +100,5 @@ export async function signIn(page: Page, email = demo.email, password = demo.pas
 
 export async function openApp(page: Page): Promise<void> {
   await page.goto(origin);
-  await page.getByText('Iniciar Sesion').waitFor();
+  await page.getByRole('heading', { name: 'Iniciar Sesion' }).waitFor();
 }

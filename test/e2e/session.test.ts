@@ -86,7 +86,7 @@ describe('session in the browser', () => {
     await answerDialog('Seguro de realizar esta operación?', 'No');
     await page.getByRole('button', { name: 'Cerrar Sesion' }).click();
     await answerDialog('Seguro de realizar esta operación?', 'Si');
-    await page.getByText('Iniciar Sesion').waitFor();
+    await page.getByRole('heading', { name: 'Iniciar Sesion' }).waitFor();
     assert.equal(await page.evaluate(() => localStorage.getItem('userToken')), null);
   });
 
@@ -98,12 +98,11 @@ describe('session in the browser', () => {
     await openDrawer();
     await page.getByRole('button', { name: 'Eliminar cuenta' }).click();
     await dialog().getByText('¿Eliminar su cuenta de forma definitiva?').waitFor();
-    await answerDialog('La eliminación de la cuenta es definitiva', 'Si');
-    await page.getByText('Iniciar Sesion').waitFor();
-    await dialog().waitFor();
-    const shown = await dialog().textContent();
-    assert.match(shown ?? '', /eliminado/i);
-    await dialog().getByRole('button', { name: 'OK' }).click();
+    await dialog().getByText('La eliminación de la cuenta es definitiva').waitFor();
+    await assertAccessible('the deletion question');
+    await dialog().getByRole('button', { name: 'Si' }).click();
+    await page.getByRole('heading', { name: 'Iniciar Sesion' }).waitFor();
+    await answerDialog('Usuario eliminado con éxito', 'OK');
     await signIn(page);
     await answerDialog('Usuario y/o clave incorrecta', 'OK');
   });

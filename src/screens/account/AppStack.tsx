@@ -2,10 +2,10 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Button } from 'react-native-paper';
 
 import { colors } from '../../app/theme';
 import { PendingScreen } from '../../widgets/PendingScreen';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { CustomDrawer } from './CustomDrawer';
 
 export type AppStackParams = {
@@ -24,9 +24,7 @@ function HomePending() {
       <Text role="heading" style={styles.title}>
         El ejercicio es medicina
       </Text>
-      <Button mode="contained" buttonColor={colors.accent} onPress={() => navigation.dispatch({ type: 'OPEN_DRAWER' })}>
-        Menú
-      </Button>
+      <PrimaryButton label="Menú" onPress={() => navigation.dispatch({ type: 'OPEN_DRAWER' })} />
     </View>
   );
 }
@@ -42,7 +40,7 @@ export default function AppStack() {
     <Drawer.Navigator
       initialRouteName="Home"
       drawerContent={(props) => <CustomDrawer {...props} />}
-      screenOptions={{ headerShown: false, drawerActiveTintColor: colors.accent, drawerType: 'front' }}
+      screenOptions={{ headerShown: false, drawerActiveTintColor: colors.accentText, drawerType: 'front' }}
     >
       <Drawer.Screen name="Home" component={HomePending} options={{ title: 'Inicio' }} />
       <Drawer.Screen name="Ajustes" component={AjustesPending} options={{ title: 'Ajustes' }} />

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Icon } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import { useAuth } from '../../app/AuthContext';
 import { colors } from '../../app/theme';
@@ -9,6 +9,7 @@ import { useHardwareBack } from '../../app/useHardwareBack';
 import { askExit, showNotice } from '../../services/dialogs';
 import { isEmail } from '../../services/emailPattern';
 import { log } from '../../services/log';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { TextField } from '../../widgets/TextField';
 import { TextLink } from '../../widgets/TextLink';
 import type { AuthStackParams } from './AuthStack';
@@ -58,9 +59,7 @@ export function LoginScreen({ navigation }: Props) {
           </View>
         ) : null}
         <TextField value={password} onChangeText={setPassword} placeholder="Contraseña" icon="lock" secret autoComplete="current-password" />
-        <Button mode="contained" buttonColor={colors.accent} style={styles.button} onPress={submit} accessibilityLabel="Iniciar sesion">
-          Iniciar sesion
-        </Button>
+        <PrimaryButton label="Iniciar sesion" onPress={submit} style={styles.button} />
         <TextLink label=" Olvisaste tu contraseña ?" onPress={() => navigation.navigate('RecoverPassword')} />
         <TextLink label=" Crear Cuenta" onPress={() => navigation.navigate('Registro')} style={styles.createAccount} />
         <TextLink label=" terminos y condiciones" onPress={() => log('terminos y condiciones')} style={styles.terms} />
@@ -73,10 +72,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1, justifyContent: 'center', padding: 24, width: '100%', maxWidth: 480, alignSelf: 'center' },
   logo: { width: 240, height: 120, alignSelf: 'center' },
-  title: { color: colors.accent, fontWeight: 'bold', fontSize: 26, textAlign: 'center', marginVertical: 16 },
+  title: { color: colors.accentText, fontWeight: 'bold', fontSize: 26, textAlign: 'center', marginVertical: 16 },
   warning: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   warningText: { color: colors.warning, fontSize: 13 },
-  button: { marginTop: 16, marginBottom: 8, paddingVertical: 4 },
-  createAccount: { fontSize: 18, fontWeight: 'bold', color: colors.accent },
+  button: { marginTop: 16 },
+  createAccount: { fontSize: 18, fontWeight: 'bold', color: colors.accentText },
   terms: { fontSize: 13, color: '#555' },
 });
