@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 export interface ShownAlert {
@@ -19,7 +20,7 @@ export function watchAlerts() {
     press(text: string): void {
       const button = shown().at(-1)?.buttons.find((candidate) => candidate.text === text);
       if (!button) throw new Error(`No alert button "${text}"`);
-      button.onPress?.();
+      act(() => button.onPress?.());
     },
   };
 }

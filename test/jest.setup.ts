@@ -20,3 +20,9 @@ jest.mock('expo-secure-store', () => {
     __items: items,
   };
 });
+
+// The web view is a native component; tests see a plain view with its props.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { WebView: View, default: View };
+});

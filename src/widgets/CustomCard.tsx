@@ -28,8 +28,8 @@ export function CustomCard({ navigation, urlNav, title, subTitle, img }: Props) 
 }
 
 const styles = StyleSheet.create({
-  card: { width: '100%', height: 170, borderRadius: 20 },
-  picture: { flex: 1 },
+  card: { width: '100%', height: 170, borderRadius: 20, overflow: 'hidden' },
+  picture: { width: '100%', height: '100%' },
   rounded: { borderRadius: 20 },
   veil: {
     flex: 1,

@@ -1,11 +1,10 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { colors } from '../../app/theme';
 import { PendingScreen } from '../../widgets/PendingScreen';
-import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { TabNavigator } from '../training/TabNavigator';
 import { CustomDrawer } from './CustomDrawer';
 
 export type AppStackParams = {
@@ -16,18 +15,6 @@ export type AppStackParams = {
 };
 
 const Drawer = createDrawerNavigator<AppStackParams>();
-
-function HomePending() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  return (
-    <View style={styles.home}>
-      <Text role="heading" style={styles.title}>
-        El ejercicio es medicina
-      </Text>
-      <PrimaryButton label="Menú" onPress={() => navigation.dispatch({ type: 'OPEN_DRAWER' })} />
-    </View>
-  );
-}
 
 const AjustesPending = () => <PendingScreen title="Ajustes" backRoute="Home" />;
 const PoliticaPending = () => <PendingScreen title="Politica y Privacidad" backRoute="Home" />;
@@ -42,7 +29,7 @@ export default function AppStack() {
       drawerContent={(props) => <CustomDrawer {...props} />}
       screenOptions={{ headerShown: false, drawerActiveTintColor: colors.accentText, drawerType: 'front' }}
     >
-      <Drawer.Screen name="Home" component={HomePending} options={{ title: 'Inicio' }} />
+      <Drawer.Screen name="Home" component={TabNavigator} options={{ title: 'Inicio' }} />
       <Drawer.Screen name="Ajustes" component={AjustesPending} options={{ title: 'Ajustes' }} />
       <Drawer.Screen name="PoliticayPrivacidad" component={PoliticaPending} options={{ title: 'Politica y Privacidad' }} />
       <Drawer.Screen name="CambiarContrasena" component={CambiarContrasenaPending} options={{ title: 'Cambiar Contraseña' }} />
@@ -53,6 +40,4 @@ export default function AppStack() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  home: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center', gap: 24 },
-  title: { color: colors.blue, fontSize: 22, fontWeight: 'bold' },
 });

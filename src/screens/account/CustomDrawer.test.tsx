@@ -9,6 +9,9 @@ import type { ProfileRecord } from '../../services/records';
 import AppStack from './AppStack';
 import { avatarSource } from './drawerRules';
 
+// The drawer's first entry holds the training area, which has tests of its own.
+jest.mock('../training/TabNavigator', () => ({ TabNavigator: () => null }));
+
 const HIDDEN_TOO = { includeHiddenElements: true };
 
 function session(userData: ProfileRecord | null): AuthContextValue {

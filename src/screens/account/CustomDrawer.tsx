@@ -1,6 +1,6 @@
-import { DrawerContentScrollView, DrawerItemList, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { DrawerContentScrollView, DrawerItemList, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../../app/AuthContext';
 import { colors } from '../../app/theme';
@@ -14,6 +14,8 @@ const DELETION_WARNING =
 
 export function CustomDrawer(props: DrawerContentComponentProps) {
   const { userData, setUserData, logout, logoutDelteUser } = useAuth();
+
+  const status = useDrawerStatus();
 
   useEffect(() => {
     void reloadProfileFromStore(setUserData);
@@ -40,6 +42,9 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
       },
     ]);
   };
+
+  // A closed panel stays in the page on web: its controls must not be reachable then.
+  if (Platform.OS === 'web' && status === 'closed') return <View style={styles.panel} />;
 
   return (
     <View style={styles.panel}>

@@ -1,6 +1,7 @@
 import { getFocusedRouteNameFromRoute, type RouteProp, type ParamListBase } from '@react-navigation/native';
 
-import type { SeriesRecord } from '../../services/records';
+import { pictureUrl } from '../../services/api';
+import { isObject, textMember, type ProgramRecord, type SeriesRecord, type UserRecord } from '../../services/records';
 
 /** Routes of the home stack above "Home", on which the tab bar is hidden. */
 const ROUTES_WITHOUT_TAB_BAR: ReadonlySet<string> = new Set([
@@ -61,4 +62,27 @@ export function seriesBody(weightText: string, repetitionsText: string): SeriesB
     weight_performed: Number.isNaN(weight) ? null : weight,
     repetitions_performed: Number.isNaN(repetitions) ? null : repetitions,
   };
+}
+
+/** A picture address that asks for the picture afresh: the random number is drawn once per call. */
+export function freshPictureUrl(path: string): string {
+  return `${pictureUrl(path)}?${Math.random()}`;
+}
+
+export interface ListedProgram {
+  /** The program record without `sessions`: what the week screen receives. */
+  record: ProgramRecord | null;
+  /** The cover address for this load, or null for the default cover. */
+  coverUri: string | null;
+}
+
+/** The programs of a user record, without their `sessions`, each with this load's cover address. */
+export function programsOf(user: UserRecord | null): ListedProgram[] {
+  const programs = Array.isArray(user?.programs) ? user.programs : [];
+  return programs.map((program) => {
+    if (!isObject(program)) return { record: null, coverUri: null };
+    const { sessions: _dropped, ...record } = program as ProgramRecord;
+    const cover = textMember(record, 'cover_page');
+    return { record, coverUri: cover !== '' ? freshPictureUrl(cover) : null };
+  });
 }

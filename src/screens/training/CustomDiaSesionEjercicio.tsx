@@ -1,0 +1,69 @@
+import type { NavigationProp } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import { colors } from '../../app/theme';
+import type { DayEntry } from '../../services/records';
+import type { HomeStackParams } from './navigation';
+import { asShownText } from './trainingRules';
+
+interface Props {
+  navigation: Pick<NavigationProp<HomeStackParams>, 'navigate'>;
+  diaSesion: DayEntry;
+}
+
+/** The badge of a day: the first character of its name, upper-cased. */
+export function DayBadge({ day }: { day: string | undefined }) {
+  return (
+    <View style={styles.badge}>
+      <Text style={styles.badgeText}>{(day ?? '').charAt(0).toUpperCase()}</Text>
+    </View>
+  );
+}
+
+/** One training day; opens the day's exercises with this very entry. */
+export function CustomDiaSesionEjercicio({ navigation, diaSesion }: Props) {
+  const name = diaSesion.day ?? '';
+  const date = asShownText(diaSesion.traning_date);
+  const today = Boolean(diaSesion.is_today);
+  return (
+    <Pressable
+      onPress={() => navigation.navigate('Ejercicio', { item: diaSesion })}
+      accessibilityRole="button"
+      // Named by what it shows; an empty day shows nothing, so it says what it is.
+      accessibilityLabel={name === '' && date === '' ? 'Día sin entrenamiento' : undefined}
+      style={styles.card}
+    >
+      <DayBadge day={name} />
+      <View style={styles.texts}>
+        <Text style={styles.day}>{name}</Text>
+        <Text style={styles.date}>{date}</Text>
+      </View>
+      {today ? (
+        <View style={styles.today}>
+          <Text style={styles.todayText}>Hoy</Text>
+        </View>
+      ) : null}
+      <Icon source="chevron-right" size={28} color={colors.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 80,
+    backgroundColor: '#3A3A3A',
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    marginBottom: 10,
+  },
+  badge: { width: 46, height: 46, borderRadius: 23, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: colors.onAccent, fontWeight: 'bold', fontSize: 20 },
+  texts: { flex: 1, marginLeft: 14 },
+  day: { color: colors.white, fontWeight: 'bold', fontSize: 17 },
+  date: { color: '#E8E8E8', fontSize: 14, marginTop: 2 },
+  today: { backgroundColor: colors.accent, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 4, marginRight: 6 },
+  todayText: { color: colors.onAccent, fontWeight: 'bold' },
+});

@@ -1,0 +1,79 @@
+import type { NavigationProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import { colors } from '../../app/theme';
+import { log } from '../../services/log';
+import { textMember, type SessionEntry } from '../../services/records';
+import type { HomeStackParams } from './navigation';
+import { asShownText, freshPictureUrl, repetitionsSummary } from './trainingRules';
+
+interface Props {
+  navigation: Pick<NavigationProp<HomeStackParams>, 'navigate'>;
+  ejercicio: SessionEntry;
+}
+
+interface CardData {
+  name: string;
+  summary: string;
+  pictureUri: string | null;
+}
+
+function cardData(entry: SessionEntry): CardData {
+  log('ejercicio ', entry);
+  const path = textMember(entry.exercise?.images?.[0], 'path');
+  return {
+    name: asShownText(entry.exercise?.name),
+    summary: repetitionsSummary(entry.series),
+    pictureUri: path !== '' ? freshPictureUrl(path) : null,
+  };
+}
+
+/** One exercise of the day: picture, name and prescribed series; opens the detail with this very entry. */
+export function CustomEjercicio({ navigation, ejercicio }: Props) {
+  // Made once, when the card is created.
+  const [card] = useState(() => cardData(ejercicio));
+  return (
+    <Pressable
+      onPress={() => navigation.navigate('EjercicioDetalle', { item: ejercicio })}
+      accessibilityRole="button"
+      style={styles.card}
+    >
+      <Image source={card.pictureUri ? { uri: card.pictureUri } : require('../../assets/Img3.png')} resizeMode="cover" style={styles.picture} />
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={2} testID="exercise-name">
+          {card.name}
+        </Text>
+        <View style={styles.summaryRow}>
+          <Icon source="calendar-month" size={18} color={colors.accent} />
+          <Text style={styles.summary}>{` ${card.summary}`}</Text>
+        </View>
+        <View style={styles.summaryRow}>
+          <Text style={styles.more}>{'Ver Detalles  '}</Text>
+          <Icon source="arrow-right" size={16} color={colors.accent} />
+          <Text style={styles.more}>{'  '}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    width: '90%',
+    height: 120,
+    alignSelf: 'center',
+    backgroundColor: '#1F1F1F',
+    borderRadius: 10,
+    marginBottom: 12,
+    overflow: 'hidden',
+  },
+  picture: { width: '30%', height: '100%', borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },
+  texts: { flex: 1, padding: 12, justifyContent: 'space-between' },
+  name: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+  summaryRow: { flexDirection: 'row', alignItems: 'center' },
+  summary: { color: colors.accent, fontWeight: 'bold', fontSize: 15 },
+  more: { color: colors.accent, fontSize: 14 },
+});

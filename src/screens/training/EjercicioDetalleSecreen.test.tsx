@@ -1,0 +1,151 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { watchAlerts } from '../../../test/alerts';
+import { fakeService } from '../../../test/fetch';
+import { renderOnStack } from '../../../test/navigation';
+import { url } from '../../services/config';
+import { setLogSink } from '../../services/log';
+import type { SessionEntry } from '../../services/records';
+import { EjercicioDetalleSecreen } from './EjercicioDetalleSecreen';
+
+let mediaRenders = 0;
+jest.mock('./MediaBand', () => {
+  const actual = jest.requireActual('./MediaBand');
+  // Not memoised: it draws again whenever the screen body does.
+  return { MediaBand: (props: object) => ((mediaRenders += 1), actual.MediaBand.type(props)) };
+});
+
+function entry(series: object[], exercise: object = { name: 'Sentadilla', method: 'Espalda recta', video_id: '', images: [] }): SessionEntry {
+  return { id: 31, program_id: 1, exercise_id: 4, week: 2, exercise, series } as SessionEntry;
+}
+
+const THREE = () => [
+  { code: 'a', repetitions: 12, weight: 40, repetitions_performed: 12, weight_performed: 40 },
+  { code: 'b', repetitions: 10, weight: 45, repetitions_performed: null, weight_performed: null },
+  { code: 'c', repetitions: 8, weight: 50 },
+];
+
+let service: ReturnType<typeof fakeService>;
+let alerts: ReturnType<typeof watchAlerts>;
+beforeEach(() => {
+  setLogSink(() => undefined);
+  service = fakeService(url);
+  alerts = watchAlerts();
+  mediaRenders = 0;
+});
+
+function open(item: SessionEntry) {
+  renderOnStack('EjercicioDetalle', EjercicioDetalleSecreen as never, { item }, ['GraficaEjercicio']);
+}
+
+const field = (name: 'Repeticiones' | 'Peso') => screen.getByPlaceholderText(name);
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+describe('EjercicioDetalleSecreen', () => {
+  it('walks the series, sending each one and writing the typed texts into the shared record', async () => {
+    const item = entry(THREE());
+    service.on('PUT /api/sessions/31/series/a/loaddata', { status: 200, body: {} });
+    service.on('PUT /api/sessions/31/series/b/loaddata', { status: 200, body: {} });
+    open(item);
+    expect(screen.getByText(' Serie: 1/3 ')).toBeTruthy();
+    expect(field('Repeticiones').props.value).toBe('12');
+    expect(field('Peso').props.value).toBe('40');
+    expect(screen.getByRole('button', { name: 'Siguiente' })).toBeTruthy();
+
+    fireEvent.changeText(field('Peso'), '42.5');
+    press('Siguiente');
+    await screen.findByText(' Serie: 2/3 ');
+    expect(field('Repeticiones').props.value).toBe('');
+
+    fireEvent.changeText(field('Repeticiones'), '010');
+    fireEvent.changeText(field('Peso'), '.');
+    press('Siguiente');
+    await screen.findByText(' Serie: 3/3 ');
+    expect(screen.getByRole('button', { name: 'Finalizar' })).toBeTruthy();
+    expect(screen.getByText(' Repeticiones: 8')).toBeTruthy();
+
+    expect(service.sent.map(({ path, body }) => [path, body])).toEqual([
+      ['/api/sessions/31/series/a/loaddata', { weight_performed: 42.5, repetitions_performed: 12 }],
+      ['/api/sessions/31/series/b/loaddata', { weight_performed: null, repetitions_performed: 10 }],
+    ]);
+    expect(item.series?.[0]).toMatchObject({ repetitions_performed: '12', weight_performed: '42.5' });
+    expect(item.series?.[1]).toMatchObject({ repetitions_performed: '010', weight_performed: '.' });
+  });
+
+  it('" Atras " drops what was typed and shows the logged values again', async () => {
+    service.on('PUT /api/sessions/31/series/a/loaddata', { status: 200, body: {} });
+    open(entry(THREE()));
+    press('Atras');
+    expect(screen.getByText(' Serie: 1/3 ')).toBeTruthy();
+    press('Siguiente');
+    await screen.findByText(' Serie: 2/3 ');
+    fireEvent.changeText(field('Repeticiones'), '9');
+    press('Atras');
+    expect(screen.getByText(' Serie: 1/3 ')).toBeTruthy();
+    press('Siguiente');
+    await screen.findByText(' Serie: 2/3 ');
+    expect(field('Repeticiones').props.value).toBe('');
+  });
+
+  it('a failed send shows 20002 and keeps the series and the typed values', async () => {
+    service.on('PUT /api/sessions/31/series/a/loaddata', { status: 500, body: {} });
+    const item = entry(THREE());
+    open(item);
+    fireEvent.changeText(field('Repeticiones'), '11');
+    press('Siguiente');
+    await waitFor(() => expect(alerts.last()?.message).toBe('Fallo la comucación en el servidor, intente de nuevo'));
+    await screen.findByRole('button', { name: 'Siguiente' });
+    expect(screen.getByText(' Serie: 1/3 ')).toBeTruthy();
+    expect(field('Repeticiones').props.value).toBe('11');
+    expect(item.series?.[0]?.repetitions_performed).toBe(12);
+  });
+
+  it('" Finalizar " asks first; "No" sends nothing, "Si" sends the last series and closes', async () => {
+    service.on('PUT /api/sessions/31/series/z/loaddata', { status: 200, body: {} });
+    open(entry([{ code: 'z', repetitions: 15, weight: 20 }]));
+    press('Finalizar');
+    await waitFor(() => expect(alerts.last()?.message).toBe('Seguro de realizar esta operación?'));
+    alerts.press('No');
+    expect(service.sent).toHaveLength(0);
+    press('Finalizar');
+    await waitFor(() => expect(alerts.shown()).toHaveLength(2));
+    fireEvent.changeText(field('Repeticiones'), '15');
+    alerts.press('Si');
+    await screen.findByText('pantalla anterior');
+    expect(service.sent[0]?.body).toEqual({ weight_performed: null, repetitions_performed: 15 });
+  });
+
+  it('the fields refuse what is not a count or a weight', () => {
+    open(entry(THREE()));
+    for (const refused of ['1a', '-', '2,5', '1.5']) fireEvent.changeText(field('Repeticiones'), refused);
+    expect(field('Repeticiones').props.value).toBe('12');
+    for (const refused of ['4.5.', 'x', '-1']) fireEvent.changeText(field('Peso'), refused);
+    expect(field('Peso').props.value).toBe('40');
+    fireEvent.changeText(field('Peso'), '12.');
+    expect(field('Peso').props.value).toBe('12.');
+  });
+
+  it('with no series shows zeros and a " Siguiente " that does nothing', () => {
+    open(entry([]));
+    expect(screen.getByText(' Series:  0')).toBeTruthy();
+    expect(screen.getByText(' Serie: 1/0 ')).toBeTruthy();
+    press('Siguiente');
+    expect(service.sent).toHaveLength(0);
+  });
+
+  it('typing redraws the fields only, not the rest of the screen', () => {
+    open(entry(THREE()));
+    const before = mediaRenders;
+    fireEvent.changeText(field('Repeticiones'), '1');
+    fireEvent.changeText(field('Repeticiones'), '13');
+    fireEvent.changeText(field('Peso'), '41');
+    expect(mediaRenders).toBe(before);
+  });
+
+  it('the play button shows only for an exercise with a video, and the chart button opens the chart', async () => {
+    open(entry(THREE(), { name: 'Press', video_id: 'abc123', images: [{ path: 'storage/exercises/p.jpg' }] }));
+    expect(screen.getByRole('button', { name: 'Reproducir video' })).toBeTruthy();
+    press('Ver gráfica');
+    await screen.findByText('ruta GraficaEjercicio');
+  });
+});

@@ -1,0 +1,162 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Icon, IconButton } from 'react-native-paper';
+
+import { colors } from '../../app/theme';
+import { useHardwareBack } from '../../app/useHardwareBack';
+import type { ApiOutcome } from '../../services/api';
+import { confirmOperation, showNotice } from '../../services/dialogs';
+import { log } from '../../services/log';
+import { mensajes } from '../../services/mensajes';
+import type { SessionEntry } from '../../services/records';
+import { CustomHederView } from '../../widgets/CustomHederView';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { MediaBand } from './MediaBand';
+import type { HomeStackParams } from './navigation';
+import { SeriesFields, type TypedSeries } from './SeriesFields';
+import { sendSeries } from './seriesLog';
+import { asShownText } from './trainingRules';
+
+type Props = NativeStackScreenProps<HomeStackParams, 'EjercicioDetalle'>;
+
+function loggedValues(entry: SessionEntry, number: number): TypedSeries {
+  const record = entry.series?.[number - 1];
+  return { repetitions: asShownText(record?.repetitions_performed), weight: asShownText(record?.weight_performed) };
+}
+
+export function EjercicioDetalleSecreen({ navigation, route }: Props) {
+  const [entry, setEntry] = useState<SessionEntry>(route.params.item);
+  const [number, setNumber] = useState(1);
+  const [saving, setSaving] = useState(false);
+  const series = Array.isArray(entry.series) ? entry.series : [];
+  const count = series.length;
+  const current = series[number - 1];
+
+  // The fields start from what is logged for the series on screen.
+  const initial = useMemo(() => loggedValues(entry, number), [entry, number]);
+  const typedRef = useRef<TypedSeries>(initial);
+
+  const updateSeries = async (): Promise<ApiOutcome> => {
+    const outcome = await sendSeries(entry, number, typedRef.current);
+    if (outcome.ok) {
+      setEntry({ ...entry, series });
+      if (number < count) setNumber(number + 1);
+      setSaving(false);
+    } else {
+      log('updateSeries ', outcome.body);
+      showNotice(await mensajes(20002));
+      setSaving(false);
+    }
+    return outcome;
+  };
+
+  const nextSerie = () => {
+    if (count === 0 || number >= count) return;
+    setSaving(true);
+    void updateSeries().then((outcome) => (outcome.ok ? log('nextSerie ', outcome.body) : log('nextSerie error', outcome.body)));
+  };
+
+  const prevSerie = () => {
+    if (number > 1) setNumber(number - 1);
+  };
+
+  const finishSerie = () => {
+    void confirmOperation(() => {
+      setSaving(true);
+      void updateSeries().then((outcome) => {
+        if (outcome.ok) {
+          log('finishSerie ', outcome.body);
+          navigation.goBack();
+        } else {
+          log('finishSerie error', outcome.body);
+        }
+      });
+    });
+  };
+
+  const backAction = () => {
+    if (!navigation.isFocused()) return false;
+    navigation.goBack();
+    return true;
+  };
+  useHardwareBack(backAction);
+
+  const exercise = entry.exercise;
+  return (
+    <View style={styles.screen}>
+      <CustomHederView title="Ejercicio Detalle" swBackAction backAction={backAction} />
+      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <MediaBand exercise={exercise} />
+          <View style={styles.body}>
+            <View style={styles.nameRow}>
+              <Text style={styles.name} role="heading">
+                {asShownText(exercise?.name)}
+              </Text>
+              <IconButton
+                icon="chart-bar"
+                mode="contained"
+                containerColor={colors.blue}
+                iconColor={colors.white}
+                accessibilityLabel="Ver gráfica"
+                onPress={() => navigation.navigate('GraficaEjercicio', { item: entry })}
+              />
+            </View>
+            <Text style={styles.remarksLabel}>Observación</Text>
+            <Text style={styles.remarks}>{asShownText(exercise?.method)}</Text>
+
+            <View style={styles.prescribed}>
+              <View style={styles.line}>
+                <Icon source="calendar-month" size={20} color={colors.accentText} />
+                <Text style={styles.accentLine}>{` Series:  ${count}`}</Text>
+              </View>
+              <View style={styles.line}>
+                <Icon source="repeat" size={20} color={colors.blue} />
+                <Text style={styles.blueLine}>{` Repeticiones: ${asShownText(current?.repetitions ?? 0)}`}</Text>
+              </View>
+              <View style={styles.line}>
+                <Icon source="weight" size={20} color={colors.blue} />
+                <Text style={styles.blueLine}>{` Peso: ${asShownText(current?.weight ?? 0)} Lb`}</Text>
+              </View>
+            </View>
+            <Text style={styles.position}>{` Serie: ${number}/${count} `}</Text>
+
+            <SeriesFields key={`${number}`} initial={initial} typedRef={typedRef} />
+
+            {saving ? (
+              <ActivityIndicator size="large" color={colors.accent} style={styles.spinner} accessibilityLabel="Guardando" />
+            ) : (
+              <View style={styles.buttons}>
+                <PrimaryButton label=" Atras " onPress={prevSerie} style={styles.button} />
+                {number === count ? (
+                  <PrimaryButton label=" Finalizar " onPress={finishSerie} style={styles.button} />
+                ) : (
+                  <PrimaryButton label=" Siguiente " onPress={nextSerie} style={styles.button} />
+                )}
+              </View>
+            )}
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: 40 },
+  body: { padding: 16 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  name: { color: colors.accentText, fontWeight: 'bold', fontSize: 20, flexShrink: 1 },
+  remarksLabel: { fontWeight: 'bold', fontSize: 16, marginTop: 8, color: '#111111' },
+  remarks: { fontSize: 15, color: '#222222', marginTop: 2 },
+  prescribed: { alignItems: 'center', marginVertical: 12, gap: 4 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  accentLine: { color: colors.accentText, fontSize: 16, fontWeight: 'bold' },
+  blueLine: { color: colors.blue, fontSize: 16 },
+  position: { color: colors.accentText, fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+  spinner: { marginTop: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, marginTop: 8 },
+  button: { flex: 1 },
+});

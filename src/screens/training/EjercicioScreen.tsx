@@ -1,0 +1,55 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../app/theme';
+import { useHardwareBack } from '../../app/useHardwareBack';
+import { isObject } from '../../services/records';
+import { CustomHederView } from '../../widgets/CustomHederView';
+import { CustomEjercicio } from './CustomEjercicio';
+import { DayBadge } from './CustomDiaSesionEjercicio';
+import type { HomeStackParams } from './navigation';
+import { asShownText } from './trainingRules';
+
+type Props = NativeStackScreenProps<HomeStackParams, 'Ejercicio'>;
+
+export function EjercicioScreen({ navigation, route }: Props) {
+  const day = route.params.item;
+  const sessions = Array.isArray(day.sessions) ? day.sessions.filter(isObject) : [];
+
+  const backAction = () => {
+    if (!navigation.isFocused()) return false;
+    navigation.goBack();
+    return true;
+  };
+  useHardwareBack(backAction);
+
+  return (
+    <View style={styles.screen}>
+      <CustomHederView title="Ejercicios" swBackAction backAction={backAction} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.band}>
+          <DayBadge day={day.day} />
+          <View style={styles.texts}>
+            <Text style={styles.day}>{day.day ?? ''}</Text>
+            <Text style={styles.date}>{asShownText(day.traning_date)}</Text>
+          </View>
+        </View>
+        {sessions.length > 0 ? (
+          sessions.map((session, index) => <CustomEjercicio key={String(session.id ?? `n${index}`)} navigation={navigation} ejercicio={session} />)
+        ) : (
+          <Text style={styles.empty}>No tienes ejercicio de entrenamiento para este dia.</Text>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: 32 },
+  band: { flexDirection: 'row', alignItems: 'center', height: 80, backgroundColor: '#3A3A3A', paddingHorizontal: 16, marginBottom: 16 },
+  texts: { marginLeft: 14 },
+  day: { color: colors.white, fontWeight: 'bold', fontSize: 17 },
+  date: { color: '#E8E8E8', fontSize: 14 },
+  empty: { color: colors.blue, fontSize: 16, textAlign: 'center', marginHorizontal: 16 },
+});

@@ -1,0 +1,50 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { DrawerActions } from '@react-navigation/native';
+import { Icon } from 'react-native-paper';
+
+import { HomeStack } from './HomeStack';
+import { MicroCicloScreen } from './MicroCicloScreen';
+import type { TabParams } from './navigation';
+import { TabBar } from './TabBar';
+import { getTabBarVisibility } from './trainingRules';
+
+const Tab = createBottomTabNavigator<TabParams>();
+
+function tabIcon(name: string) {
+  return function TabIcon({ color, size }: { color: string; size: number }) {
+    return <Icon source={name} size={size} color={color} />;
+  };
+}
+
+/** The signed-in home: training stack, programs, and a tab that opens the drawer. */
+export function TabNavigator() {
+  return (
+    <Tab.Navigator
+      initialRouteName="Home2"
+      tabBar={(props) => <TabBar {...props} />}
+      screenOptions={{ headerShown: false, tabBarShowLabel: false }}
+    >
+      <Tab.Screen
+        name="Home2"
+        component={HomeStack}
+        options={({ route }) => ({
+          tabBarIcon: tabIcon('home'),
+          tabBarAccessibilityLabel: 'Inicio',
+          tabBarStyle: { display: getTabBarVisibility(route) },
+        })}
+      />
+      <Tab.Screen name="MicroCiclo" component={MicroCicloScreen} options={{ tabBarIcon: tabIcon('dumbbell'), tabBarAccessibilityLabel: 'Programas' }} />
+      <Tab.Screen
+        name="OpenMenu"
+        component={HomeStack}
+        options={{ tabBarIcon: tabIcon('menu'), tabBarAccessibilityLabel: 'Menú' }}
+        listeners={({ navigation }) => ({
+          tabPress: (event) => {
+            event.preventDefault();
+            navigation.dispatch(DrawerActions.openDrawer());
+          },
+        })}
+      />
+    </Tab.Navigator>
+  );
+}
