@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -28,4 +28,9 @@ export function renderOnStack(name: string, screen: ComponentType<never>, params
       </Stack.Navigator>
     </NavigationContainer>,
   );
+}
+
+/** Lets a drawn chart finish the updates it schedules after its first drawing. */
+export async function settleChart(): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 }

@@ -1,8 +1,8 @@
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { colors } from '../../app/theme';
-import { CustomHederView } from '../../widgets/CustomHederView';
+import { ControlProgresosScreen } from '../progress/ControlProgresosScreen';
+import { GraficaEjercicioScreen } from '../progress/GraficaEjercicioScreen';
+import { VolumenSemanalScreen } from '../progress/VolumenSemanalScreen';
 import { EjercicioDetalleSecreen } from './EjercicioDetalleSecreen';
 import { EjercicioScreen } from './EjercicioScreen';
 import { HomeScreen } from './HomeScreen';
@@ -10,15 +10,6 @@ import { MicroCicloDetalleScreen } from './MicroCicloDetalleScreen';
 import type { HomeStackParams } from './navigation';
 
 const Stack = createNativeStackNavigator<HomeStackParams>();
-
-function ProgressPending({ navigation, route }: NativeStackScreenProps<HomeStackParams>) {
-  return (
-    <View style={styles.screen}>
-      <CustomHederView title={route.name} swBackAction backAction={() => navigation.goBack()} />
-      <Text style={styles.text}>Estamos trabajando en ello</Text>
-    </View>
-  );
-}
 
 /** The training stack: home, a program's week, a day's exercises, an exercise, and the progress charts. */
 export function HomeStack() {
@@ -28,14 +19,9 @@ export function HomeStack() {
       <Stack.Screen name="MicroCicloDetalle" component={MicroCicloDetalleScreen} />
       <Stack.Screen name="Ejercicio" component={EjercicioScreen} />
       <Stack.Screen name="EjercicioDetalle" component={EjercicioDetalleSecreen} />
-      <Stack.Screen name="ControlProgresos" component={ProgressPending} />
-      <Stack.Screen name="VolumenSemanal" component={ProgressPending} />
-      <Stack.Screen name="GraficaEjercicio" component={ProgressPending} />
+      <Stack.Screen name="ControlProgresos" component={ControlProgresosScreen} />
+      <Stack.Screen name="VolumenSemanal" component={VolumenSemanalScreen} />
+      <Stack.Screen name="GraficaEjercicio" component={GraficaEjercicioScreen} />
     </Stack.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  text: { color: colors.blue, fontSize: 16, margin: 24 },
-});

@@ -1,0 +1,36 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../app/theme';
+import { useHardwareBack } from '../../app/useHardwareBack';
+import { CustomCard } from '../../widgets/CustomCard';
+import { CustomHederView } from '../../widgets/CustomHederView';
+import type { HomeStackParams } from '../training/navigation';
+
+type Props = NativeStackScreenProps<HomeStackParams, 'ControlProgresos'>;
+
+export function ControlProgresosScreen({ navigation }: Props) {
+  const backAction = () => {
+    if (!navigation.isFocused()) return false;
+    navigation.goBack();
+    return true;
+  };
+  useHardwareBack(backAction);
+
+  return (
+    <View style={styles.screen}>
+      <CustomHederView title="Control de Progresos" swBackAction backAction={backAction} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <CustomCard navigation={navigation} urlNav="VolumenSemanal" title="Gráfica de entrenamiento" subTitle="" img={require('../../assets/Img6.png')} />
+        <View style={styles.gap} />
+        <CustomCard navigation={navigation} urlNav="" title="Control de medidas" subTitle="" img={require('../../assets/Img7.png')} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16 },
+  gap: { height: 16 },
+});

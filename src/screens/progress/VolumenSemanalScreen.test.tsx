@@ -1,0 +1,82 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeService } from '../../../test/fetch';
+import { renderOnStack, settleChart } from '../../../test/navigation';
+import { url } from '../../services/config';
+import { setLogSink } from '../../services/log';
+import { VolumenSemanalScreen } from './VolumenSemanalScreen';
+
+const USER = { status: 200, body: { data: { id: 1, programs: [{ id: 1, title: 'Fuerza' }, { id: 2, title: 'Resistencia' }] } } };
+
+let service: ReturnType<typeof fakeService>;
+beforeEach(() => {
+  setLogSink(() => undefined);
+  service = fakeService(url);
+  service.on('GET /api/auth/user', USER);
+});
+
+const labelled = (label: string) => {
+  const found = screen.getAllByRole('button').find((button) => button.props.accessibilityLabel === label);
+  if (!found) throw new Error(`No button labelled ${label}`);
+  return found;
+};
+
+function choose(picker: 'Macro ciclo' | 'Grupo Musculares', option: string) {
+  fireEvent.press(screen.getByRole('combobox', { name: picker }));
+  fireEvent.press(labelled(option));
+}
+
+async function open() {
+  renderOnStack('VolumenSemanal', VolumenSemanalScreen as never);
+  await screen.findByRole('combobox', { name: 'Macro ciclo' });
+}
+
+describe('VolumenSemanalScreen', () => {
+  it('lists the programs, then the groups of the chosen one, and charts the group picked', async () => {
+    service.on('GET /api/programs/charts/1/chart_vol_subpatterns', {
+      status: 200,
+      body: { data: { Pecho: [{ date: '2026-01-08', value: '20.5', label: 'Semana 2' }, { date: '2026-01-01', value: 10, label: 'Semana 1' }], Piernas: [] } },
+    });
+    await open();
+    fireEvent.press(screen.getByRole('combobox', { name: 'Macro ciclo' }));
+    expect(labelled('Fuerza')).toBeTruthy();
+    expect(labelled('Resistencia')).toBeTruthy();
+    fireEvent.press(labelled('Fuerza'));
+    await waitFor(() => expect(service.sent.map((request) => request.path)).toContain('/api/programs/charts/1/chart_vol_subpatterns'));
+
+    await waitFor(() => {
+      fireEvent.press(screen.getByRole('combobox', { name: 'Grupo Musculares' }));
+      expect(labelled('Piernas')).toBeTruthy();
+    });
+    fireEvent.press(labelled('Piernas'));
+    expect(screen.getByText('No hay informacion disponible')).toBeTruthy();
+    choose('Grupo Musculares', 'Pecho');
+    expect(screen.getByLabelText('Volumen semanal de Pecho')).toBeTruthy();
+    expect(screen.getByText('Semana 1')).toBeTruthy();
+    expect(screen.queryByText('No hay informacion disponible')).toBeNull();
+    await settleChart();
+  });
+
+  it('a user without programs sees empty pickers and no chart', async () => {
+    service.on('GET /api/auth/user', { status: 200, body: { data: { id: 1, programs: [] } } });
+    await open();
+    fireEvent.press(screen.getByRole('combobox', { name: 'Macro ciclo' }));
+    expect(screen.queryAllByRole('button')).toHaveLength(1);
+  });
+
+  it('keeps the groups it has when the chart request fails, and drops a reply for a program no longer chosen', async () => {
+    let releaseFirst: () => void = () => undefined;
+    service.on('GET /api/programs/charts/1/chart_vol_subpatterns', () => new Promise((resolve) => (releaseFirst = () => resolve({ status: 200, body: { data: { Viejo: [] } } }))));
+    service.on('GET /api/programs/charts/2/chart_vol_subpatterns', { status: 200, body: { data: { Nuevo: [] } } }, { status: 500, body: {} });
+    await open();
+    choose('Macro ciclo', 'Fuerza');
+    choose('Macro ciclo', 'Resistencia');
+    await waitFor(() => {
+      fireEvent.press(screen.getByRole('combobox', { name: 'Grupo Musculares' }));
+      expect(labelled('Nuevo')).toBeTruthy();
+    });
+    releaseFirst();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.queryAllByRole('button').some((button) => button.props.accessibilityLabel === 'Viejo')).toBe(false);
+  });
+});
