@@ -16,7 +16,10 @@ function Below() {
  * render as their names.
  */
 export function renderOnStack(name: string, screen: ComponentType<never>, params?: object, others: string[] = []) {
-  const Named = ({ route }: { route: { name: string } }) => <Text>{`ruta ${route.name}`}</Text>;
+  // Pressing an extra route's name goes back from it.
+  const Named = ({ route, navigation }: { route: { name: string }; navigation: { goBack(): void } }) => (
+    <Text onPress={() => navigation.goBack()}>{`ruta ${route.name}`}</Text>
+  );
   return render(
     <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Below' }, { name, params }] }}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>

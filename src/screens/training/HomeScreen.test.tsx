@@ -1,0 +1,74 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { watchAlerts } from '../../../test/alerts';
+import { fakeService } from '../../../test/fetch';
+import { renderOnStack } from '../../../test/navigation';
+import { url } from '../../services/config';
+import { setLogSink } from '../../services/log';
+import { HomeScreen } from './HomeScreen';
+import { MicroCicloScreen } from './MicroCicloScreen';
+
+const USER = {
+  id: 1,
+  profile: { name: 'Ana', lastname: 'Demo', sex: 'female', country: 'Ecuador', city: 'Quito', sport: 'Natación', avatar_path: '' },
+  programs: [
+    { id: 1, title: 'Fuerza', duration: 4, cover_page: 'storage/covers/f.jpg', sessions: [{ id: 9 }] },
+    { id: 2, title: 'Movilidad', duration: '', cover_page: null },
+  ],
+};
+
+let service: ReturnType<typeof fakeService>;
+let alerts: ReturnType<typeof watchAlerts>;
+beforeEach(() => {
+  setLogSink(() => undefined);
+  service = fakeService(url);
+  alerts = watchAlerts();
+});
+
+const userLoads = () => service.sent.filter((request) => request.path === '/api/auth/user').length;
+
+describe('HomeScreen', () => {
+  it('loads the user record once on its first display and again each time it regains focus', async () => {
+    service.on('GET /api/auth/user', { status: 200, body: { data: USER } });
+    renderOnStack('Home', HomeScreen as never, undefined, ['ControlProgresos']);
+    await screen.findByText('Ana Demo');
+    for (const shown of ['A entrenar!', 'Ecuador', 'Quito', 'Natación']) expect(screen.getByText(shown)).toBeTruthy();
+    expect(userLoads()).toBe(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Control de progresos' }));
+    await screen.findByText('ruta ControlProgresos');
+    fireEvent.press(screen.getByText('ruta ControlProgresos'));
+    await screen.findByText('Ana Demo');
+    await waitFor(() => expect(userLoads()).toBe(2));
+  });
+
+  it('a failed load shows the empty profile without a message', async () => {
+    service.on('GET /api/auth/user', { status: 500, body: {} });
+    renderOnStack('Home', HomeScreen as never);
+    await screen.findByText('A entrenar!');
+    expect(screen.getByText('Pais')).toBeTruthy();
+    expect(screen.queryByText('Ana Demo')).toBeNull();
+    expect(alerts.shown()).toHaveLength(0);
+  });
+});
+
+describe('MicroCicloScreen', () => {
+  it('lists each program with its number of weeks, loading the user record once', async () => {
+    service.on('GET /api/auth/user', { status: 200, body: { data: USER } });
+    renderOnStack('MicroCiclo', MicroCicloScreen as never, undefined, ['Home2']);
+    await screen.findByText('Fuerza');
+    expect(screen.getByText('4 Semanas')).toBeTruthy();
+    expect(screen.getByText(' Semanas')).toBeTruthy();
+    expect(userLoads()).toBe(1);
+  });
+
+  it.each([
+    ['no programs', { id: 1, programs: [] }],
+    ['programs absent', { id: 1 }],
+  ])('with %s says there is no plan', async (_case, user) => {
+    service.on('GET /api/auth/user', { status: 200, body: { data: user } });
+    renderOnStack('MicroCiclo', MicroCicloScreen as never);
+    await screen.findByText('No tienes plan de entrenamiento actualmente, comunicate con tu doctor');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Control de progresos' })).toBeTruthy());
+  });
+});
