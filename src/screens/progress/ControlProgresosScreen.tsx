@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../app/theme';
-import { useHardwareBack } from '../../app/useHardwareBack';
+import { useStepBack } from '../../app/useHardwareBack';
 import { CustomCard } from '../../widgets/CustomCard';
 import { CustomHederView } from '../../widgets/CustomHederView';
 import type { HomeStackParams } from '../training/navigation';
@@ -10,12 +10,7 @@ import type { HomeStackParams } from '../training/navigation';
 type Props = NativeStackScreenProps<HomeStackParams, 'ControlProgresos'>;
 
 export function ControlProgresosScreen({ navigation }: Props) {
-  const backAction = () => {
-    if (!navigation.isFocused()) return false;
-    navigation.goBack();
-    return true;
-  };
-  useHardwareBack(backAction);
+  const backAction = useStepBack(navigation);
 
   return (
     <View style={styles.screen}>

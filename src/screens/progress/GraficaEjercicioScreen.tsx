@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../app/theme';
-import { useHardwareBack } from '../../app/useHardwareBack';
+import { useStepBack } from '../../app/useHardwareBack';
 import { apiPath, dataApi } from '../../services/api';
 import { showNotice } from '../../services/dialogs';
 import { log } from '../../services/log';
@@ -38,12 +38,7 @@ export function GraficaEjercicioScreen({ navigation, route }: Props) {
     });
   }, [entry]);
 
-  const backAction = () => {
-    if (!navigation.isFocused()) return false;
-    navigation.goBack();
-    return true;
-  };
-  useHardwareBack(backAction);
+  const backAction = useStepBack(navigation);
 
   const name = asShownText(entry.exercise?.name);
   return (

@@ -3,7 +3,7 @@ import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../app/theme';
-import { useHardwareBack } from '../../app/useHardwareBack';
+import { useStepBack } from '../../app/useHardwareBack';
 import { apiPath, dataApi } from '../../services/api';
 import { log } from '../../services/log';
 import { isObject } from '../../services/records';
@@ -53,12 +53,7 @@ export function VolumenSemanalScreen({ navigation }: Props) {
     setChart({ program, group, points: volumeEntriesToPoints(series[group]) });
   };
 
-  const backAction = () => {
-    if (!navigation.isFocused()) return false;
-    navigation.goBack();
-    return true;
-  };
-  useHardwareBack(backAction);
+  const backAction = useStepBack(navigation);
 
   const groups = Object.keys(series).map((name) => ({ label: name, value: name }));
   // After another program is chosen the old chart is not shown until a group is picked again.

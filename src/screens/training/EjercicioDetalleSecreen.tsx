@@ -4,7 +4,7 @@ import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleShe
 import { Icon, IconButton } from 'react-native-paper';
 
 import { colors } from '../../app/theme';
-import { useHardwareBack } from '../../app/useHardwareBack';
+import { useStepBack } from '../../app/useHardwareBack';
 import type { ApiOutcome } from '../../services/api';
 import { confirmOperation, showNotice } from '../../services/dialogs';
 import { log } from '../../services/log';
@@ -75,12 +75,7 @@ export function EjercicioDetalleSecreen({ navigation, route }: Props) {
     });
   };
 
-  const backAction = () => {
-    if (!navigation.isFocused()) return false;
-    navigation.goBack();
-    return true;
-  };
-  useHardwareBack(backAction);
+  const backAction = useStepBack(navigation);
 
   const exercise = entry.exercise;
   return (

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../app/theme';
-import { useHardwareBack } from '../../app/useHardwareBack';
+import { useStepBack } from '../../app/useHardwareBack';
 import { isObject } from '../../services/records';
 import { CustomHederView } from '../../widgets/CustomHederView';
 import { CustomEjercicio } from './CustomEjercicio';
@@ -16,12 +16,7 @@ export function EjercicioScreen({ navigation, route }: Props) {
   const day = route.params.item;
   const sessions = Array.isArray(day.sessions) ? day.sessions.filter(isObject) : [];
 
-  const backAction = () => {
-    if (!navigation.isFocused()) return false;
-    navigation.goBack();
-    return true;
-  };
-  useHardwareBack(backAction);
+  const backAction = useStepBack(navigation);
 
   return (
     <View style={styles.screen}>

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../app/theme';
-import { useHardwareBack } from '../../app/useHardwareBack';
+import { useStepBack } from '../../app/useHardwareBack';
 import { apiPath, dataApi, pictureUrl } from '../../services/api';
 import { showNotice } from '../../services/dialogs';
 import { mensajes } from '../../services/mensajes';
@@ -55,12 +55,7 @@ export function MicroCicloDetalleScreen({ navigation, route }: Props) {
     loadWeek(chosen);
   };
 
-  const backAction = () => {
-    if (!navigation.isFocused()) return false;
-    navigation.goBack();
-    return true;
-  };
-  useHardwareBack(backAction);
+  const backAction = useStepBack(navigation);
 
   const cover = textMember(program, 'cover_page');
   return (
