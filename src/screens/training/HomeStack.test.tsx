@@ -1,0 +1,43 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+
+import { watchAlerts } from '../../../test/alerts';
+import { fakeService } from '../../../test/fetch';
+import { watchHardwareBack } from '../../../test/hardwareBack';
+import { url } from '../../services/config';
+import { setLogSink } from '../../services/log';
+import { HomeStack } from './HomeStack';
+
+describe('the hardware back button in the home stack', () => {
+  it('closes a pushed screen without asking, and on the home screen asks whether to leave', async () => {
+    setLogSink(() => undefined);
+    fakeService(url).on('GET /api/auth/user', { status: 200, body: { data: { profile: { name: 'Ana', lastname: 'Demo' } } } });
+    const alerts = watchAlerts();
+    const back = watchHardwareBack();
+    const day = { day: 'Lunes', traning_date: '5 de enero', sessions: [] };
+    render(
+      <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Home' }, { name: 'Ejercicio', params: { item: day } }] }}>
+        <HomeStack />
+      </NavigationContainer>,
+    );
+    await screen.findByText('No tienes ejercicio de entrenamiento para este dia.');
+
+    let consumed = false;
+    act(() => {
+      consumed = back.press();
+    });
+    expect(consumed).toBe(true);
+    await screen.findByText('Ana Demo');
+    expect(alerts.shown()).toHaveLength(0);
+
+    act(() => {
+      consumed = back.press();
+    });
+    expect(consumed).toBe(true);
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Kelvora', message: ' Seguro que deseas salir?' }));
+    expect(alerts.last()?.buttons.map((button) => [button.text, button.style])).toEqual([
+      ['NO', 'cancel'],
+      ['SI', undefined],
+    ]);
+  });
+});
