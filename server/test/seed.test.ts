@@ -16,7 +16,7 @@ interface DayRow {
   program_id: number;
   week: number;
   name: string;
-  training_date: string;
+  training_date: string | null;
   sessions: number;
 }
 
@@ -79,17 +79,25 @@ describe('demo seed', () => {
         .all();
       for (const program of programs) {
         const own = days.filter((day) => day.program_id === program.id);
-        assert.equal(own.length, program.duration * 3, 'three days a week');
+        const training = own.filter((day) => day.sessions > 0);
+        assert.equal(training.length, program.duration * 3, 'three training days a week');
+        assert.equal(own.length, program.duration * 4, 'and one day without exercises');
         const today = own.filter((day) => day.training_date === '2026-03-04');
         assert.deepEqual(today.map((day) => [day.week, day.name]), [[program.number_week, 'Miércoles']]);
-        for (const day of own) assert.ok(day.sessions >= 3 && day.sessions <= 5, `${day.sessions} sessions`);
+        for (const day of training) assert.ok(day.sessions >= 3 && day.sessions <= 5, `${day.sessions} sessions`);
       }
+      // Days without exercises: a rest day with its date in one program, an undated entry in the other.
+      const idle = days.filter((day) => day.sessions === 0);
+      assert.deepEqual(
+        programs.map((program) => idle.filter((day) => day.program_id === program.id && day.training_date === null).length),
+        [0, 6],
+      );
       // Day names are the weekdays of their dates.
       assert.ok(days.some((day) => day.training_date === '2026-03-06' && day.name === 'Viernes'));
 
       const series = service.db
-        .prepare<[], { per_session: number; logged: number; future_logged: number }>(
-          `SELECT MIN(n) AS per_session, SUM(logged) AS logged, SUM(future_logged) AS future_logged FROM (
+        .prepare<[], { fewest: number; most: number; logged: number; future_logged: number }>(
+          `SELECT MIN(n) AS fewest, MAX(n) AS most, SUM(logged) AS logged, SUM(future_logged) AS future_logged FROM (
              SELECT COUNT(*) AS n,
                     SUM(r.repetitions_performed IS NOT NULL) AS logged,
                     SUM(r.repetitions_performed IS NOT NULL AND d.training_date >= '2026-03-04') AS future_logged
@@ -97,18 +105,18 @@ describe('demo seed', () => {
              GROUP BY r.session_id)`,
         )
         .get();
-      assert.equal(series?.per_session, 3);
+      assert.deepEqual([series?.fewest, series?.most], [1, 4], 'sessions of one series and of several');
       assert.ok((series?.logged ?? 0) > 0, 'past days have logged series');
       assert.equal(series?.future_logged, 0, 'nothing logged from today on');
 
       const codes = service.db.prepare<[], { code: string }>('SELECT DISTINCT code FROM series ORDER BY code').all();
-      assert.deepEqual(codes.map((c) => c.code), ['1', '2', '3']);
+      assert.deepEqual(codes.map((c) => c.code), ['1', '2', '3', '4']);
     } finally {
       await service.close();
     }
   });
 
-  test('exercises carry muscle groups, pictures that exist, and some a video', async () => {
+  test('exercises carry muscle groups, pictures that exist (all but one), and some a video', async () => {
     const service = await startService({ clock });
     try {
       const exercises = service.db
@@ -121,9 +129,10 @@ describe('demo seed', () => {
         ['Brazos', 'Espalda', 'Hombros', 'Pecho', 'Piernas'],
       );
       assert.ok(exercises.some((e) => e.video_id !== '') && exercises.some((e) => e.video_id === ''));
+      assert.equal(exercises.filter((e) => e.path === null).length, 1, 'one exercise without pictures');
       const covers = service.db.prepare<[], { path: string }>("SELECT cover_page AS path FROM programs WHERE cover_page <> ''").all();
       for (const { path } of [...exercises, ...covers]) {
-        assert.ok(path !== null && existsSync(join(service.dataDir, path)), `${path} is in the picture folder`);
+        if (path !== null) assert.ok(existsSync(join(service.dataDir, path)), `${path} is in the picture folder`);
       }
       const profile = service.db
         .prepare<[string], { tall: number }>('SELECT p.tall FROM profiles p JOIN users u ON u.id = p.user_id WHERE u.email = ?')

@@ -16,6 +16,14 @@ export const DEMO_EXERCISES: readonly ExerciseFields[] = [
     images: [image('pecho.jpg')],
   },
   {
+    // No picture on purpose: the app shows its default one.
+    name: 'Press inclinado con mancuernas',
+    muscle_group: 'Pecho',
+    method: 'Banco a unos 30 grados; baja las mancuernas hasta la altura del pecho y empuja juntándolas arriba.',
+    video_id: 'demoIncline',
+    images: [],
+  },
+  {
     name: 'Aperturas con mancuernas',
     muscle_group: 'Pecho',
     method: 'Codos ligeramente flexionados; abre los brazos hasta notar el estiramiento del pecho y vuelve despacio.',

@@ -41,6 +41,10 @@ interface ProgramTemplate {
   dayOffsets: readonly number[];
   /** What each training day holds, in the order of `dayOffsets`. */
   days: readonly (readonly Prescription[])[];
+  /** Days of a week, counted from 0, listed with their date and nothing to do. */
+  restDayOffsets?: readonly number[];
+  /** Days of a week, counted from 0, listed without a date: the app shows them as empty entries. */
+  blankDayOffsets?: readonly number[];
 }
 
 const STRENGTH: ProgramTemplate = {
@@ -56,6 +60,7 @@ const STRENGTH: ProgramTemplate = {
       { exercise: 'Remo con mancuerna', repetitions: [12, 10, 8], weight: 25, weeklyIncrease: 2.5 },
       { exercise: 'Sentadilla', repetitions: [12, 10, 8], weight: 75, weeklyIncrease: 5 },
       { exercise: 'Press militar', repetitions: [10, 10, 8], weight: 35, weeklyIncrease: 2.5 },
+      { exercise: 'Press inclinado con mancuernas', repetitions: [15], weight: 20, weeklyIncrease: 2.5 },
     ],
     [
       {
@@ -71,11 +76,12 @@ const STRENGTH: ProgramTemplate = {
       { exercise: 'Curl de bíceps', repetitions: [12, 10, 10], weight: 15, weeklyIncrease: 2.5 },
     ],
     [
-      { exercise: 'Sentadilla', repetitions: [10, 8, 6], weight: 85, weeklyIncrease: 5 },
+      { exercise: 'Sentadilla', repetitions: [10, 8, 6, 6], weight: 85, weeklyIncrease: 5 },
       { exercise: 'Press de banca', repetitions: [10, 8, 6], weight: 70, weeklyIncrease: 5 },
       { exercise: 'Zancadas', repetitions: [12, 12, 10], weight: 20, weeklyIncrease: 2.5 },
     ],
   ],
+  restDayOffsets: [6],
 };
 
 const ENDURANCE: ProgramTemplate = {
@@ -107,8 +113,10 @@ const ENDURANCE: ProgramTemplate = {
       { exercise: 'Peso muerto rumano', repetitions: [15, 12, 12], weight: 45, weeklyIncrease: 2.5 },
       { exercise: 'Press militar', repetitions: [15, 12, 12], weight: 20, weeklyIncrease: 1 },
       { exercise: 'Curl de bíceps', repetitions: [15, 15, 12], weight: 10, weeklyIncrease: 1 },
+      { exercise: 'Press inclinado con mancuernas', repetitions: [20], weight: 10, weeklyIncrease: 1 },
     ],
   ],
+  blankDayOffsets: [6],
 };
 
 export const DEMO_PROGRAMS: readonly ProgramTemplate[] = [STRENGTH, ENDURANCE];
@@ -147,8 +155,10 @@ export function programPlan(template: ProgramTemplate, exerciseIds: ReadonlyMap<
   const start = addDays(today, -template.startedDaysAgo);
   const weeks = Array.from({ length: template.duration }, (_, index) => {
     const number = index + 1;
-    const days = template.days.map((prescriptions, dayIndex): DayPlan => {
-      const date = addDays(start, 7 * index + (template.dayOffsets[dayIndex] ?? dayIndex));
+    const dateOf = (offset: number): Date => addDays(start, 7 * index + offset);
+    const trainingDays = template.days.map((prescriptions, dayIndex): [number, DayPlan] => {
+      const offset = template.dayOffsets[dayIndex] ?? dayIndex;
+      const date = dateOf(offset);
       const past = date.getTime() < today.getTime();
       const sessions = prescriptions.map((prescription): SessionPlan => {
         const exerciseId = exerciseIds.get(prescription.exercise);
@@ -156,8 +166,17 @@ export function programPlan(template: ProgramTemplate, exerciseIds: ReadonlyMap<
         const session: SessionPlan = { exerciseId, series: seriesOf(prescription, number, dayIndex, date, past) };
         return prescription.remarks === undefined ? session : { ...session, remarks: prescription.remarks };
       });
-      return { name: dayName(date), date: isoDate(date), sessions };
+      return [offset, { name: dayName(date), date: isoDate(date), sessions }];
     });
+    const restDays = (template.restDayOffsets ?? []).map((offset): [number, DayPlan] => [
+      offset,
+      { name: dayName(dateOf(offset)), date: isoDate(dateOf(offset)), sessions: [] },
+    ]);
+    const blankDays = (template.blankDayOffsets ?? []).map((offset): [number, DayPlan] => [
+      offset,
+      { name: dayName(dateOf(offset)), date: null, sessions: [] },
+    ]);
+    const days = [...trainingDays, ...restDays, ...blankDays].sort(([a], [b]) => a - b).map(([, day]) => day);
     return { number, days };
   });
   return {

@@ -1,0 +1,178 @@
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { Db } from '../db/connection.ts';
+import {
+  completeRecovery,
+  discardRecovery,
+  findOpenRecovery,
+  markRecoveryVerified,
+  recordWrongCode,
+  recoveryStartsSince,
+  startRecovery,
+} from '../db/password-recoveries.ts';
+import { findUserByEmail } from '../db/users.ts';
+import { sendFailure, sendInvalid } from '../http/replies.ts';
+import { FieldCheck } from '../http/validation.ts';
+import { demoOutbox, type Mail, type Outbox } from '../mail/outbox.ts';
+import { hashPassword } from '../security/passwords.ts';
+import { digestRecoveryCode, newRecoveryCode, recoveryCodeMatches } from '../security/recovery-codes.ts';
+
+export interface RecoveryRoutesOptions {
+  db: Db;
+  dataDir: string;
+  clock: () => Date;
+  /** How codes reach the user; the demo outbox in the data folder when not given. */
+  outbox?: Outbox;
+}
+
+const MINUTE_MS = 60_000;
+
+export const RECOVERY_LIMITS = {
+  /** A code is good for this long after it is mailed. */
+  codeLifetimeMs: 15 * MINUTE_MS,
+  /** Wrong codes allowed before the recovery is spent. */
+  maxAttempts: 5,
+  /** Least time between two codes for one address. */
+  minIntervalMs: MINUTE_MS,
+  /** Most codes for one address within an hour. */
+  maxPerHour: 5,
+  minPasswordLength: 4,
+} as const;
+
+const TEXTS = {
+  codeSent: 'Le enviamos un código de recuperación a su correo; vence en 15 minutos.',
+  unknownEmail: 'No hay ninguna cuenta registrada con este correo.',
+  tooSoon: 'Ya le enviamos un código hace poco; espere unos minutos antes de pedir otro.',
+  notDelivered: 'No se pudo enviar el correo; intente más tarde.',
+  codeRefused: 'El código no es válido.',
+  wrongCode: 'El código es incorrecto.',
+  expired: 'El código venció; pida uno nuevo.',
+  exhausted: 'Se agotaron los intentos para este código; pida uno nuevo.',
+  codeVerified: 'Código verificado.',
+  notVerified: 'Primero verifique el código enviado a su correo.',
+  passwordChanged: 'La contraseña fue actualizada.',
+} as const;
+
+/** A refused code: `errors` is the text that the app shows as it is. */
+interface CodeRefusal {
+  message: string;
+  errors: string;
+}
+
+function refuseCode(reply: FastifyReply, reason: string): FastifyReply {
+  const body: CodeRefusal = { message: TEXTS.codeRefused, errors: reason };
+  return reply.code(422).send(body);
+}
+
+function recoveryMail(to: string, code: string): Mail {
+  return {
+    to,
+    subject: 'Código para recuperar su contraseña de Kelvora',
+    text: [
+      `Su código de recuperación es: ${code}`,
+      '',
+      'Escríbalo en la app para elegir una contraseña nueva. Vence en 15 minutos.',
+      'Si usted no lo pidió, ignore este correo: su contraseña no cambia.',
+    ].join('\n'),
+  };
+}
+
+/**
+ * Password recovery by a four-digit code sent by mail. No code or password
+ * is ever written to the service log; the demo outbox is the mail itself.
+ */
+export const recoveryRoutes: FastifyPluginAsync<RecoveryRoutesOptions> = async (app, { db, dataDir, clock, outbox }) => {
+  const mail =
+    outbox ??
+    demoOutbox({
+      dataDir,
+      clock,
+      // The demo's mail is shown on the console by design, unless the service is silenced.
+      echo: app.log.level === 'silent' ? undefined : (text) => console.log(text),
+    });
+
+  app.post('/get-code', async (request, reply) => {
+    const check = new FieldCheck(request.body);
+    const email = check.requiredText('email', 254);
+    if (check.errors !== undefined || email === undefined) return sendInvalid(reply, check.errors ?? {});
+    const user = findUserByEmail(db, email);
+    if (user === undefined) return sendInvalid(reply, { email: [TEXTS.unknownEmail] });
+
+    const now = clock();
+    const starts = recoveryStartsSince(db, user.id, new Date(now.getTime() - 60 * MINUTE_MS));
+    const latest = starts[0];
+    if (
+      starts.length >= RECOVERY_LIMITS.maxPerHour ||
+      (latest !== undefined && now.getTime() - latest.getTime() < RECOVERY_LIMITS.minIntervalMs)
+    ) {
+      return sendFailure(reply, 429, TEXTS.tooSoon);
+    }
+
+    const code = newRecoveryCode();
+    const expiresAt = new Date(now.getTime() + RECOVERY_LIMITS.codeLifetimeMs);
+    const recoveryId = startRecovery(db, user.id, digestRecoveryCode(code), now, expiresAt);
+    try {
+      await mail.send(recoveryMail(user.email, code));
+    } catch (error) {
+      discardRecovery(db, recoveryId);
+      request.log.error({ err: error, userId: user.id }, 'recovery mail not delivered');
+      return sendFailure(reply, 503, TEXTS.notDelivered);
+    }
+    request.log.info({ userId: user.id }, 'recovery code sent');
+    return { message: TEXTS.codeSent };
+  });
+
+  app.put('/code/verificate', async (request, reply) => {
+    const check = new FieldCheck(request.body);
+    const email = check.requiredText('email', 254);
+    const code = check.requiredText('code', 64);
+    if (check.errors !== undefined || email === undefined || code === undefined) {
+      return sendInvalid(reply, check.errors ?? {});
+    }
+    // An unknown address and an address without a recovery get the reply of a wrong code.
+    const user = findUserByEmail(db, email);
+    const recovery = user === undefined ? undefined : findOpenRecovery(db, user.id);
+    if (recovery === undefined) return refuseCode(reply, TEXTS.wrongCode);
+    if (recovery.attempts >= RECOVERY_LIMITS.maxAttempts) return refuseCode(reply, TEXTS.exhausted);
+    const now = clock();
+    if (now.getTime() >= Date.parse(recovery.expires_at)) return refuseCode(reply, TEXTS.expired);
+    if (!recoveryCodeMatches(code, recovery.code_hash)) {
+      const attempts = recordWrongCode(db, recovery.id);
+      return refuseCode(reply, attempts >= RECOVERY_LIMITS.maxAttempts ? TEXTS.exhausted : TEXTS.wrongCode);
+    }
+    markRecoveryVerified(db, recovery.id, now);
+    return { message: TEXTS.codeVerified };
+  });
+
+  app.put('/change-password', async (request, reply) => {
+    const check = new FieldCheck(request.body);
+    const email = check.requiredText('email', 254);
+    const password = check.requiredText('password', 1024);
+    const confirmation = check.requiredText('password_confirmation', 1024);
+    if (password !== undefined && password.length < RECOVERY_LIMITS.minPasswordLength) {
+      check.fail('password', `La contraseña debe tener al menos ${RECOVERY_LIMITS.minPasswordLength} caracteres.`);
+    }
+    if (password !== undefined && confirmation !== undefined && password !== confirmation) {
+      check.fail('password_confirmation', 'La confirmación no coincide con la contraseña.');
+    }
+    if (check.errors !== undefined || email === undefined || password === undefined) {
+      return sendInvalid(reply, check.errors ?? {});
+    }
+
+    const user = findUserByEmail(db, email);
+    const recovery = user === undefined ? undefined : findOpenRecovery(db, user.id);
+    const allowed =
+      recovery !== undefined &&
+      recovery.verified_at !== null &&
+      recovery.attempts < RECOVERY_LIMITS.maxAttempts &&
+      clock().getTime() < Date.parse(recovery.expires_at);
+    if (user === undefined || recovery === undefined || !allowed) return sendFailure(reply, 403, TEXTS.notVerified);
+
+    const passwordHash = await hashPassword(password);
+    // Checked again as it is used: another change may have taken the recovery meanwhile.
+    if (!completeRecovery(db, user.id, recovery.id, passwordHash, clock())) {
+      return sendFailure(reply, 403, TEXTS.notVerified);
+    }
+    request.log.info({ userId: user.id }, 'password changed by recovery');
+    return { message: TEXTS.passwordChanged };
+  });
+};

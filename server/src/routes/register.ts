@@ -1,0 +1,39 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { Db } from '../db/connection.ts';
+import { createUser, findUserByEmail } from '../db/users.ts';
+import { readRegistration } from '../http/register-body.ts';
+import { sendInvalid } from '../http/replies.ts';
+import { hashPassword } from '../security/passwords.ts';
+
+export interface RegisterRoutesOptions {
+  db: Db;
+  clock: () => Date;
+}
+
+const EMAIL_TAKEN = 'El correo electrónico ya está registrado.';
+
+function isUniqueViolation(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+/** Sign-up: creates the user and their profile; the account signs in at once and has no programs. */
+export const registerRoutes: FastifyPluginAsync<RegisterRoutesOptions> = async (app, { db, clock }) => {
+  app.post('/register', async (request, reply) => {
+    const read = readRegistration(request.body);
+    if ('errors' in read) return sendInvalid(reply, read.errors);
+    const { email, password, profile } = read.registration;
+    if (findUserByEmail(db, email) !== undefined) return sendInvalid(reply, { email: [EMAIL_TAKEN] });
+
+    const passwordHash = await hashPassword(password);
+    let ids: { userId: number; profileId: number };
+    try {
+      ids = createUser(db, { email, passwordHash, profile }, clock());
+    } catch (error) {
+      // Two sign-ups with one address at the same time: the second loses.
+      if (isUniqueViolation(error)) return sendInvalid(reply, { email: [EMAIL_TAKEN] });
+      throw error;
+    }
+    request.log.info({ userId: ids.userId }, 'account registered');
+    return reply.code(201).send({ message: 'Usuario registrado con éxito.' });
+  });
+};
