@@ -7,7 +7,10 @@ interface Props {
   route: string;
 }
 
-/** The back button that moves to a named route. */
+/**
+ * The back button that moves to a named route. In a stack, a route already
+ * open is returned to and the screens above it close; otherwise it opens.
+ */
 export function CustomTakeBack({ navigation, route }: Props) {
-  return <RoundBackButton onPress={() => navigation.navigate(route)} />;
+  return <RoundBackButton onPress={() => navigation.navigate(route, undefined, { pop: true })} />;
 }

@@ -1,4 +1,4 @@
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { colors } from '../app/theme';
@@ -11,6 +11,14 @@ interface Props {
   style?: StyleProp<ViewStyle>;
 }
 
+/**
+ * The spinner of a busy button, named so that assistive technology can tell
+ * what it is. The platform's own: it needs no animation driver on web.
+ */
+function BusySpinner({ color }: { color?: string }) {
+  return <ActivityIndicator size="small" color={color} accessibilityRole="progressbar" accessibilityLabel="Procesando" />;
+}
+
 /** The app's accent button, named by its label. */
 export function PrimaryButton({ label, onPress, busy = false, style }: Props) {
   return (
@@ -21,7 +29,7 @@ export function PrimaryButton({ label, onPress, busy = false, style }: Props) {
       labelStyle={styles.label}
       style={[styles.button, style]}
       onPress={onPress}
-      loading={busy}
+      icon={busy ? BusySpinner : undefined}
       disabled={busy}
       accessibilityLabel={label.trim()}
       accessibilityState={{ busy, disabled: busy }}

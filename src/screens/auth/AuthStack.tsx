@@ -1,7 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { PendingScreen } from '../../widgets/PendingScreen';
+import { RegistroScreen } from '../registration/RegistroScreen';
+import { CodeRecoverPasswordScreen } from './CodeRecoverPasswordScreen';
 import { LoginScreen } from './LoginScreen';
+import { RecoverPasswordScreen } from './RecoverPasswordScreen';
 
 export type AuthStackParams = {
   Login: undefined;
@@ -12,26 +14,14 @@ export type AuthStackParams = {
 
 const Stack = createNativeStackNavigator<AuthStackParams>();
 
-function RecoverPasswordPending() {
-  return <PendingScreen title="Recuperar contraseña" backRoute="Login" />;
-}
-
-function CodeRecoverPasswordPending() {
-  return <PendingScreen title="Código de recuperación" backRoute="RecoverPassword" />;
-}
-
-function RegistroPending() {
-  return <PendingScreen title="Crear Cuenta" backRoute="Login" />;
-}
-
 /** The signed-out root; no screen shows a navigation header. */
 export function AuthStack() {
   return (
     <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Login" component={LoginScreen} />
-      <Stack.Screen name="RecoverPassword" component={RecoverPasswordPending} />
-      <Stack.Screen name="CodeRecoverPassword" component={CodeRecoverPasswordPending} />
-      <Stack.Screen name="Registro" component={RegistroPending} />
+      <Stack.Screen name="RecoverPassword" component={RecoverPasswordScreen} />
+      <Stack.Screen name="CodeRecoverPassword" component={CodeRecoverPasswordScreen} />
+      <Stack.Screen name="Registro" component={RegistroScreen} />
     </Stack.Navigator>
   );
 }

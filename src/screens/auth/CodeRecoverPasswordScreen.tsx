@@ -1,0 +1,157 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../app/theme';
+import { useHardwareBack } from '../../app/useHardwareBack';
+import { confirmOperation, showNotice, showNoticeThen } from '../../services/dialogs';
+import { log } from '../../services/log';
+import { mensajes } from '../../services/mensajes';
+import { storage } from '../../services/storage';
+import { CustomHederLogoAuth } from '../../widgets/CustomHederLogoAuth';
+import { CustomTakeBack } from '../../widgets/CustomTakeBack';
+import { NextTextInput, type CodeBox } from '../../widgets/NextTextInput';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { TextField } from '../../widgets/TextField';
+import type { AuthStackParams } from './AuthStack';
+import { FieldWarning } from './FieldWarning';
+import { GrowIn } from './GrowIn';
+import { recoveryRequests } from './recoveryRequests';
+import { checkCodeForm, checkNewPassword, codeRefusalMessage, CODE_LENGTH } from './recoveryRules';
+
+type Props = NativeStackScreenProps<AuthStackParams, 'CodeRecoverPassword'>;
+
+/** Stands in the log where the code would be. */
+const HIDDEN_CODE = '****';
+
+/** Second step of a password recovery: the mailed code, then the new password. */
+export function CodeRecoverPasswordScreen({ navigation }: Props) {
+  const [recoveryEmail, setRecoveryEmail] = useState('');
+  const [code, setCode] = useState<CodeBox[]>([]);
+  const [codeAccepted, setCodeAccepted] = useState(false);
+  const [password, setPassword] = useState('');
+  const [repeated, setRepeated] = useState('');
+  const [mismatch, setMismatch] = useState(false);
+  const [checking, setChecking] = useState(false);
+  const [updating, setUpdating] = useState(false);
+
+  useHardwareBack(() => {
+    navigation.navigate('RecoverPassword', undefined, { pop: true });
+    return true;
+  });
+
+  useEffect(() => {
+    let open = true;
+    storage
+      .getItem('recoverEmail')
+      .then((stored) => {
+        if (open && stored !== null) setRecoveryEmail(stored);
+      })
+      .catch((error: unknown) => log('recoverEmail no leído ', String(error)));
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const sendCode = async (email: string, typed: string) => {
+    log('code ', HIDDEN_CODE);
+    setChecking(true);
+    const outcome = await recoveryRequests.checkCode(email, typed);
+    setChecking(false);
+    if (outcome.ok) setCodeAccepted(true);
+    else showNotice(codeRefusalMessage(outcome.body));
+  };
+
+  const submitCode = () => {
+    const check = checkCodeForm(code, recoveryEmail);
+    if (!check.ok) {
+      showNotice(check.message);
+      return;
+    }
+    const email = recoveryEmail;
+    void confirmOperation(() => void sendCode(email, check.code));
+  };
+
+  const finish = async () => {
+    setUpdating(false);
+    try {
+      await storage.removeItem('recoverEmail');
+    } catch (error) {
+      log('recoverEmail no eliminado ', String(error));
+    }
+    navigation.navigate('Login', undefined, { pop: true });
+  };
+
+  const sendPassword = async (email: string, newPassword: string, repeatedPassword: string) => {
+    setUpdating(true);
+    const outcome = await recoveryRequests.changePassword(email, newPassword, repeatedPassword);
+    if (outcome.ok) {
+      // The button stays busy until the notice is answered.
+      showNoticeThen(await mensajes(10003), () => void finish());
+      return;
+    }
+    setUpdating(false);
+    showNotice(await mensajes(20002));
+  };
+
+  const submitPassword = () => {
+    const check = checkNewPassword(password, repeated);
+    if (!check.ok) {
+      showNotice(check.message);
+      return;
+    }
+    const values = { email: recoveryEmail, password, repeated };
+    void confirmOperation(() => void sendPassword(values.email, values.password, values.repeated));
+  };
+
+  const changePassword = (text: string) => {
+    setPassword(text);
+    setMismatch(text !== repeated);
+  };
+
+  const changeRepeated = (text: string) => {
+    setRepeated(text);
+    setMismatch(text !== password);
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.top}>
+          <CustomTakeBack navigation={navigation} route="RecoverPassword" />
+        </View>
+        <CustomHederLogoAuth />
+        {codeAccepted ? (
+          <GrowIn>
+            <Text style={styles.title} role="heading">
+              Cambiar contraseña
+            </Text>
+            <TextField value={password} onChangeText={changePassword} placeholder="Contraseña" secret autoComplete="new-password" />
+            <TextField value={repeated} onChangeText={changeRepeated} placeholder="Repetir Contraseña" secret autoComplete="new-password" />
+            {mismatch ? <FieldWarning text={'  Contraseña no coinciden, verifique por favor.'} /> : null}
+            <PrimaryButton label="Actualizar" onPress={submitPassword} busy={updating} style={styles.button} />
+          </GrowIn>
+        ) : (
+          <View>
+            <Text style={styles.email}>{` ${recoveryEmail} `}</Text>
+            <Text style={styles.title} role="heading">
+              Ingrese el codigo
+            </Text>
+            <NextTextInput noOfTextInput={CODE_LENGTH} onChangeValue={setCode} parentViewStyle={styles.codeRow} />
+            <PrimaryButton label="Validar Codigo" onPress={submitCode} busy={checking} style={styles.button} />
+          </View>
+        )}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1, padding: 24, width: '100%', maxWidth: 480, alignSelf: 'center' },
+  top: { flexDirection: 'row' },
+  email: { color: colors.blue, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+  title: { color: colors.accentText, fontWeight: 'bold', fontSize: 24, textAlign: 'center', marginVertical: 16 },
+  codeRow: { marginVertical: 12 },
+  button: { marginTop: 16 },
+});

@@ -1,0 +1,95 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../app/theme';
+import { useHardwareBack } from '../../app/useHardwareBack';
+import { confirmOperation, showNotice, showNoticeThen } from '../../services/dialogs';
+import { isEmail } from '../../services/emailPattern';
+import { errorRegistro } from '../../services/errorRegistro';
+import { log } from '../../services/log';
+import { storage } from '../../services/storage';
+import { CustomHederLogoAuth } from '../../widgets/CustomHederLogoAuth';
+import { CustomTakeBack } from '../../widgets/CustomTakeBack';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { TextField } from '../../widgets/TextField';
+import { TextLink } from '../../widgets/TextLink';
+import type { AuthStackParams } from './AuthStack';
+import { FieldWarning } from './FieldWarning';
+import { recoveryRequests } from './recoveryRequests';
+import { checkRecoverEmail, codeSentMessage } from './recoveryRules';
+
+type Props = NativeStackScreenProps<AuthStackParams, 'RecoverPassword'>;
+
+/** First step of a password recovery: the service mails a code to the address given. */
+export function RecoverPasswordScreen({ navigation }: Props) {
+  const [email, setEmail] = useState('');
+  const [emailWarning, setEmailWarning] = useState(false);
+  const [sending, setSending] = useState(false);
+
+  const openCodeScreen = () => navigation.navigate('CodeRecoverPassword', undefined, { pop: true });
+
+  useHardwareBack(() => {
+    navigation.navigate('Login', undefined, { pop: true });
+    return true;
+  });
+
+  const changeEmail = (text: string) => {
+    setEmail(text);
+    setEmailWarning(!isEmail(text));
+  };
+
+  const sendCode = async (address: string) => {
+    setSending(true);
+    const outcome = await recoveryRequests.requestCode(address);
+    setSending(false);
+    if (!outcome.ok) {
+      showNotice(await errorRegistro(outcome.body));
+      return;
+    }
+    try {
+      await storage.setItem('recoverEmail', address);
+    } catch (error) {
+      log('recoverEmail no guardado ', String(error));
+      showNotice(await errorRegistro(null));
+      return;
+    }
+    showNoticeThen(codeSentMessage(outcome.body), openCodeScreen);
+  };
+
+  const submit = () => {
+    const check = checkRecoverEmail(email);
+    if (!check.ok) {
+      showNotice(check.message);
+      return;
+    }
+    const address = email;
+    void confirmOperation(() => void sendCode(address));
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.top}>
+          <CustomTakeBack navigation={navigation} route="Login" />
+        </View>
+        <CustomHederLogoAuth />
+        <Text style={styles.title} role="heading">
+          Recuperar contraseña
+        </Text>
+        <TextField value={email} onChangeText={changeEmail} placeholder="Email" icon="account" keyboardType="email-address" autoComplete="email" />
+        {emailWarning ? <FieldWarning text={'  Correo no valido, verifique por favor.'} /> : null}
+        <PrimaryButton label="Enviar correo" onPress={submit} busy={sending} style={styles.button} />
+        <TextLink label=" Tienes el código ?" onPress={openCodeScreen} />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1, padding: 24, width: '100%', maxWidth: 480, alignSelf: 'center' },
+  top: { flexDirection: 'row' },
+  title: { color: colors.accentText, fontWeight: 'bold', fontSize: 24, textAlign: 'center', marginVertical: 16 },
+  button: { marginTop: 16 },
+});

@@ -1,0 +1,32 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { render, screen } from '@testing-library/react-native';
+
+import { AuthContext, type AuthContextValue } from '../src/app/AuthContext';
+import { AuthStack } from '../src/screens/auth/AuthStack';
+
+/** A signed-out session whose operations are recorded. */
+export function signedOutSession(): AuthContextValue {
+  return {
+    userToken: null,
+    userData: null,
+    isLoading: false,
+    setUserToken: jest.fn(),
+    setUserData: jest.fn(),
+    setIsLoading: jest.fn(),
+    login: jest.fn(),
+    logout: jest.fn(async () => undefined),
+    logoutDelteUser: jest.fn(async () => undefined),
+  };
+}
+
+/** The signed-out stack on its login screen, without the rest of the app. */
+export async function renderAuthStack(session: AuthContextValue = signedOutSession()): Promise<void> {
+  render(
+    <AuthContext.Provider value={session}>
+      <NavigationContainer>
+        <AuthStack />
+      </NavigationContainer>
+    </AuthContext.Provider>,
+  );
+  await screen.findByText('Iniciar Sesion');
+}
