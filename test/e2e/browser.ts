@@ -1,6 +1,8 @@
 import { execFileSync } from 'node:child_process';
+import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { after, afterEach, before, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -101,4 +103,40 @@ export async function signIn(page: Page, email = demo.email, password = demo.pas
 export async function openApp(page: Page): Promise<void> {
   await page.goto(origin);
   await page.getByRole('heading', { name: 'Iniciar Sesion' }).waitFor();
+}
+
+/**
+ * One browser for the file and a fresh, watched page for each test: the test
+ * fails on any console error or warning its page logged.
+ */
+export function pagePerTest(use: (page: Page) => void): void {
+  let browser: Browser;
+  let watched: WatchedPage;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    watched = await openPage(browser);
+    use(watched.page);
+  });
+  afterEach(async () => {
+    await watched.context.close();
+    assert.deepEqual(watched.problems, [], 'no console error or warning');
+  });
+}
+
+export async function assertAccessible(page: Page, where: string): Promise<void> {
+  assert.deepEqual(await accessibilityViolations(page), [], `accessibility of ${where}`);
+}
+
+/** Answers the in-page dialog that shows `text`, after checking its accessibility; another may follow at once. */
+export async function answerDialog(page: Page, text: string, button: string): Promise<void> {
+  const shown = page.getByRole('alertdialog').filter({ hasText: text });
+  await shown.waitFor();
+  await assertAccessible(page, `the dialog "${text}"`);
+  await shown.getByRole('button', { name: button }).click();
+  await shown.waitFor({ state: 'detached' });
 }

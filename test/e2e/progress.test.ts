@@ -1,32 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { accessibilityViolations, launch, openApp, openPage, origin, signIn, type WatchedPage } from './browser';
+import { openApp, origin, pagePerTest, signIn, assertAccessible as assertPageAccessible } from './browser';
 
-let browser: Browser;
-let watched: WatchedPage;
 let page: Page;
-
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  watched = await openPage(browser);
-  page = watched.page;
-});
-afterEach(async () => {
-  await watched.context.close();
-  assert.deepEqual(watched.problems, [], 'no console error or warning');
+pagePerTest((opened) => {
+  page = opened;
 });
 
-async function assertAccessible(where: string): Promise<void> {
-  assert.deepEqual(await accessibilityViolations(page), [], `accessibility of ${where}`);
-}
+const assertAccessible = (where: string) => assertPageAccessible(page, where);
 
 async function serviceGet(path: string): Promise<unknown> {
   const token = await page.evaluate(() => localStorage.getItem('userToken'));

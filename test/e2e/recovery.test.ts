@@ -1,47 +1,23 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { accessibilityViolations, demo, launch, openApp, openPage, signIn, type WatchedPage } from './browser';
+import { demo, openApp, pagePerTest, signIn, assertAccessible as assertPageAccessible, answerDialog } from './browser';
 
 const NEW_PASSWORD = 'nueva-clave-7';
 
-let browser: Browser;
-let watched: WatchedPage;
 let page: Page;
-
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  watched = await openPage(browser);
-  page = watched.page;
-});
-afterEach(async () => {
-  await watched.context.close();
-  assert.deepEqual(watched.problems, [], 'no console error or warning');
+pagePerTest((opened) => {
+  page = opened;
 });
 
-async function assertAccessible(where: string): Promise<void> {
-  assert.deepEqual(await accessibilityViolations(page), [], `accessibility of ${where}`);
-}
+const assertAccessible = (where: string) => assertPageAccessible(page, where);
 
-const dialog = () => page.getByRole('alertdialog');
 
-/** Answers the dialog that shows `text`; another may follow at once. */
-async function answerDialog(text: string, button: string): Promise<void> {
-  const shown = dialog().filter({ hasText: text });
-  await shown.waitFor();
-  await assertAccessible(`the dialog "${text}"`);
-  await shown.getByRole('button', { name: button }).click();
-  await shown.waitFor({ state: 'detached' });
-}
+const answer = (text: string, button: string) => answerDialog(page, text, button);
 
 const field = (name: string) => page.getByRole('textbox', { name, exact: true });
 const codeBox = (n: number) => field(`Dígito ${n} del código`);
@@ -88,12 +64,12 @@ describe('password recovery in the browser', () => {
     await assertAccessible('the code screen');
 
     await button('Validar Codigo').click();
-    await answerDialog('Complete el codigo', 'OK');
+    await answer('Complete el codigo', 'OK');
     // A code pasted into the first box fills all four.
     await codeBox(1).fill('4071');
     assert.deepEqual(await Promise.all([1, 2, 3, 4].map((n) => codeBox(n).inputValue())), ['4', '0', '7', '1']);
     await button('Validar Codigo').click();
-    await answerDialog('Debe colocar primero su correo', 'OK');
+    await answer('Debe colocar primero su correo', 'OK');
 
     await button('Volver').click();
     await heading('Recuperar contraseña').waitFor();
@@ -104,11 +80,11 @@ describe('password recovery in the browser', () => {
   it('recovers the demo account with the mailed code and signs in with the new password', async () => {
     await openRecovery();
     await button('Enviar correo').click();
-    await answerDialog('Correo es necesario', 'OK');
+    await answer('Correo es necesario', 'OK');
     await field('Email').fill(demo.email);
     await button('Enviar correo').click();
-    await answerDialog('Seguro de realizar esta operación?', 'Si');
-    await answerDialog('Le enviamos un código de recuperación a su correo; vence en 15 minutos.', 'Ok');
+    await answer('Seguro de realizar esta operación?', 'Si');
+    await answer('Le enviamos un código de recuperación a su correo; vence en 15 minutos.', 'Ok');
 
     await heading('Ingrese el codigo').waitFor();
     await page.getByText(demo.email, { exact: true }).waitFor();
@@ -121,7 +97,7 @@ describe('password recovery in the browser', () => {
     await page.keyboard.type(code);
     assert.deepEqual(await Promise.all([1, 2, 3, 4].map((n) => codeBox(n).inputValue())), [...code]);
     await button('Validar Codigo').click();
-    await answerDialog('Seguro de realizar esta operación?', 'Si');
+    await answer('Seguro de realizar esta operación?', 'Si');
 
     await settled(heading('Cambiar contraseña'));
     await assertAccessible('the new-password form');
@@ -129,8 +105,8 @@ describe('password recovery in the browser', () => {
     await page.getByText('Contraseña no coinciden, verifique por favor.').waitFor();
     await field('Repetir Contraseña').fill(NEW_PASSWORD);
     await button('Actualizar').click();
-    await answerDialog('Seguro de realizar esta operación?', 'Si');
-    await answerDialog('La contraseña fue actualizada correctamente.', 'Ok');
+    await answer('Seguro de realizar esta operación?', 'Si');
+    await answer('La contraseña fue actualizada correctamente.', 'Ok');
 
     await heading('Iniciar Sesion').waitFor();
     assert.equal(await page.evaluate(() => localStorage.getItem('recoverEmail')), null);

@@ -1,41 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { accessibilityViolations, demo, launch, openApp, openPage, signIn, type WatchedPage } from './browser';
+import { demo, openApp, pagePerTest, signIn, assertAccessible as assertPageAccessible, answerDialog } from './browser';
 
-let browser: Browser;
-let watched: WatchedPage;
 let page: Page;
-
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  watched = await openPage(browser);
-  page = watched.page;
-});
-afterEach(async () => {
-  await watched.context.close();
-  assert.deepEqual(watched.problems, [], 'no console error or warning');
+pagePerTest((opened) => {
+  page = opened;
 });
 
-async function assertAccessible(where: string): Promise<void> {
-  assert.deepEqual(await accessibilityViolations(page), [], `accessibility of ${where}`);
-}
+const assertAccessible = (where: string) => assertPageAccessible(page, where);
 
 const dialog = () => page.getByRole('alertdialog');
 
-async function answerDialog(text: string, button: string): Promise<void> {
-  await dialog().getByText(text).waitFor();
-  await assertAccessible(`the dialog "${text}"`);
-  await dialog().getByRole('button', { name: button }).click();
-  await dialog().waitFor({ state: 'detached' });
-}
+const answer = (text: string, button: string) => answerDialog(page, text, button);
 
 async function openDrawer(): Promise<void> {
   await page.getByRole('button', { name: 'Menú' }).click();
@@ -47,19 +26,19 @@ describe('session in the browser', () => {
     await openApp(page);
     await assertAccessible('the login screen');
     await signIn(page, demo.email, 'not-the-password');
-    await answerDialog('Usuario y/o clave incorrecta', 'OK');
+    await answer('Usuario y/o clave incorrecta', 'OK');
     assert.equal(await page.getByPlaceholder('Email').inputValue(), '');
   });
 
   it('the form is checked before anything is sent', async () => {
     await openApp(page);
     await page.getByRole('button', { name: 'Iniciar sesion' }).click();
-    await answerDialog('Usuario y/o clave son necesarias', 'OK');
+    await answer('Usuario y/o clave son necesarias', 'OK');
     await page.getByPlaceholder('Email').fill('demo@kelvora');
     await page.getByText('Correo no valido, verifique por favor.').waitFor();
     await page.getByPlaceholder('Contraseña').fill('x');
     await page.getByRole('button', { name: 'Iniciar sesion' }).click();
-    await answerDialog('Correo no valido, verifique por favor', 'OK');
+    await answer('Correo no valido, verifique por favor', 'OK');
   });
 
   it('signs in, shows the drawer, survives a reload and signs out', async () => {
@@ -83,9 +62,9 @@ describe('session in the browser', () => {
 
     await openDrawer();
     await page.getByRole('button', { name: 'Cerrar Sesion' }).click();
-    await answerDialog('Seguro de realizar esta operación?', 'No');
+    await answer('Seguro de realizar esta operación?', 'No');
     await page.getByRole('button', { name: 'Cerrar Sesion' }).click();
-    await answerDialog('Seguro de realizar esta operación?', 'Si');
+    await answer('Seguro de realizar esta operación?', 'Si');
     await page.getByRole('heading', { name: 'Iniciar Sesion' }).waitFor();
     assert.equal(await page.evaluate(() => localStorage.getItem('userToken')), null);
   });
@@ -102,8 +81,8 @@ describe('session in the browser', () => {
     await assertAccessible('the deletion question');
     await dialog().getByRole('button', { name: 'Si' }).click();
     await page.getByRole('heading', { name: 'Iniciar Sesion' }).waitFor();
-    await answerDialog('Usuario eliminado con éxito', 'OK');
+    await answer('Usuario eliminado con éxito', 'OK');
     await signIn(page);
-    await answerDialog('Usuario y/o clave incorrecta', 'OK');
+    await answer('Usuario y/o clave incorrecta', 'OK');
   });
 });

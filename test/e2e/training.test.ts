@@ -1,31 +1,17 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { accessibilityViolations, launch, openApp, openPage, origin, signIn, type WatchedPage } from './browser';
+import { accessibilityViolations, openApp, origin, pagePerTest, signIn } from './browser';
 
 // UPDATE_SCREENSHOTS=1 refreshes the pictures of the README.
 const screenshots = process.env.UPDATE_SCREENSHOTS === '1' ? 'docs/screenshots' : null;
 
-let browser: Browser;
-let watched: WatchedPage;
 let page: Page;
-
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  watched = await openPage(browser);
-  page = watched.page;
-});
-afterEach(async () => {
-  await watched.context.close();
-  assert.deepEqual(watched.problems, [], 'no console error or warning');
+pagePerTest((opened) => {
+  page = opened;
 });
 
 async function visit(where: string, shot?: string): Promise<void> {

@@ -1,0 +1,228 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { AuthLoadingScreen } from '../../app/AuthLoadingScreen';
+import { colors } from '../../app/theme';
+import { useHardwareBack } from '../../app/useHardwareBack';
+import { dataApiNotJWT } from '../../services/api';
+import { confirmOperation, showNotice, showNoticeThen } from '../../services/dialogs';
+import { errorRegistro } from '../../services/errorRegistro';
+import { log } from '../../services/log';
+import { mensajes } from '../../services/mensajes';
+import { CustomHederLogoAuth } from '../../widgets/CustomHederLogoAuth';
+import { CustomTakeBackFn } from '../../widgets/CustomTakeBackFn';
+import { StepWizard, type StepReport, type StepWizardHandle } from '../../widgets/StepWizard';
+import type { AuthStackParams } from '../auth/AuthStack';
+import { AlturaStep } from './AlturaStep';
+import { InfoAdicStep } from './InfoAdicStep';
+import { PesoStep } from './PesoStep';
+import { RegistroStep } from './RegistroStep';
+import { checkInfoAdic, checkRegistro, checkSexoEdad, INITIAL_REGISTRO, registroPayload, type RegistroState } from './registroRules';
+import { SexoEdadStep } from './SexoEdadStep';
+
+type Props = NativeStackScreenProps<AuthStackParams, 'Registro'>;
+
+interface WizardButtonProps {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+}
+
+function WizardButton({ label, onPress, disabled = false }: WizardButtonProps) {
+  return (
+    <Button
+      mode="contained"
+      buttonColor={colors.accent}
+      textColor={colors.onAccent}
+      labelStyle={styles.buttonLabel}
+      style={styles.button}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityLabel={label.trim()}
+    >
+      {label}
+    </Button>
+  );
+}
+
+/** One setter per field of the registration state, stable for the screen's life. */
+function useFieldSetters(setForm: Dispatch<SetStateAction<RegistroState>>) {
+  return useMemo(() => {
+    const setter =
+      <K extends keyof RegistroState>(field: K) =>
+      (value: RegistroState[K]) =>
+        setForm((form) => ({ ...form, [field]: value }));
+    return {
+      setName: setter('name'),
+      setApellido: setter('lastname'),
+      setEmail: setter('email'),
+      setPassword: setter('password'),
+      setReplayPassword: setter('password_confirmation'),
+      setTerminosCondiciones: setter('terminosCondiciones'),
+      setSexo: setter('sex'),
+      setEdad: setter('age'),
+      setAltura: setter('tall'),
+      setPosItemAlt: setter('posItemAlt'),
+      setPeso: setter('weight'),
+      setPeofesion: setter('ocupation'),
+      setPais: setter('country'),
+      setCiudad: setter('city'),
+      setDeporte: setter('sport'),
+      setPatologia: setter('pathology'),
+      setMedicamentos: setter('drug'),
+    };
+  }, [setForm]);
+}
+
+/** The five-step sign-up wizard; registering leads back to the login screen. */
+export function RegistroScreen({ navigation }: Props) {
+  const [form, setForm] = useState<RegistroState>(INITIAL_REGISTRO);
+  const set = useFieldSetters(setForm);
+  const [loading, setLoading] = useState(false);
+  const [currentStep, setCurrentStep] = useState(0);
+  const [backDisabled, setBackDisabled] = useState(true);
+  const [nextDisabled, setNextDisabled] = useState(false);
+  const wizard = useRef<StepWizardHandle>(null);
+
+  const onStepChange = ({ index, isFirst, isLast }: StepReport) => {
+    setCurrentStep(index);
+    setBackDisabled(isFirst);
+    setNextDisabled(isLast);
+  };
+
+  const nextStep = () => {
+    wizard.current?.next();
+    log('Next Step Called');
+  };
+  const previousStep = () => {
+    wizard.current?.back();
+    log('Previous Step Called');
+  };
+  const openLogin = () => navigation.navigate('Login', undefined, { pop: true });
+
+  const backAction = () => {
+    log('backAction ctrlStep ', currentStep - 1);
+    if (currentStep === 0) openLogin();
+    else previousStep();
+  };
+
+  useHardwareBack(() => {
+    // While the request runs the press is swallowed.
+    if (!loading) backAction();
+    return true;
+  });
+
+  const passes = (message: string | null): boolean => {
+    if (message === null) return true;
+    showNotice(message);
+    return false;
+  };
+  const valideFormRegistro = () => passes(checkRegistro(form));
+  const valideFormSexoEdad = () => passes(checkSexoEdad(form));
+  const valideFormInfoAdic = () => passes(checkInfoAdic(form));
+
+  const validStepNext = () => {
+    if (currentStep === 0 && !valideFormRegistro()) return;
+    if (currentStep === 1 && !valideFormSexoEdad()) return;
+    nextStep();
+  };
+
+  const send = async (payload: ReturnType<typeof registroPayload>) => {
+    setLoading(true);
+    try {
+      const outcome = await dataApiNotJWT('/api/auth/register', 'POST', payload);
+      if (outcome.ok) {
+        showNoticeThen(await mensajes(10000), openLogin);
+      } else {
+        showNotice(await errorRegistro(outcome.body));
+      }
+    } catch (error) {
+      log('registro error ', String(error));
+      showNotice(await errorRegistro(null));
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  const registrar = () => {
+    if (!valideFormInfoAdic()) return;
+    const payload = registroPayload(form);
+    void confirmOperation(() => void send(payload));
+  };
+
+  if (loading) return <AuthLoadingScreen />;
+
+  const steps = [
+    <RegistroStep
+      key="registro"
+      name={form.name}
+      setName={set.setName}
+      apellido={form.lastname}
+      setApellido={set.setApellido}
+      email={form.email}
+      setEmail={set.setEmail}
+      password={form.password}
+      setPassword={set.setPassword}
+      replayPassword={form.password_confirmation}
+      setReplayPassword={set.setReplayPassword}
+      terminosCondiciones={form.terminosCondiciones}
+      setTerminosCondiciones={set.setTerminosCondiciones}
+    />,
+    <SexoEdadStep key="sexo-edad" sexo={form.sex} setSexo={set.setSexo} edad={form.age} setEdad={set.setEdad} />,
+    <AlturaStep
+      key="altura"
+      altura={form.tall}
+      setAltura={set.setAltura}
+      posItemAlt={form.posItemAlt}
+      setPosItemAlt={set.setPosItemAlt}
+    />,
+    <PesoStep key="peso" peso={form.weight} setPeso={set.setPeso} />,
+    <InfoAdicStep
+      key="info-adic"
+      peofesion={form.ocupation}
+      setPeofesion={set.setPeofesion}
+      pais={form.country}
+      setPais={set.setPais}
+      ciudad={form.city}
+      setCiudad={set.setCiudad}
+      deporte={form.sport}
+      setDeporte={set.setDeporte}
+      patologia={form.pathology}
+      setPatologia={set.setPatologia}
+      medicamentos={form.drug}
+      setMedicamentos={set.setMedicamentos}
+    />,
+  ];
+  const lastStep = currentStep === steps.length - 1;
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.top}>
+          <CustomTakeBackFn backAction={backAction} />
+        </View>
+        <CustomHederLogoAuth />
+        <StepWizard ref={wizard} steps={steps} onStepChange={onStepChange} />
+        <View style={styles.buttons}>
+          <WizardButton label=" Atras " onPress={previousStep} disabled={backDisabled} />
+          {lastStep ? (
+            <WizardButton label=" Finalizar " onPress={registrar} />
+          ) : (
+            <WizardButton label=" Siguiente " onPress={validStepNext} disabled={nextDisabled} />
+          )}
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1, padding: 20, width: '100%', maxWidth: 480, alignSelf: 'center' },
+  top: { flexDirection: 'row' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', gap: 16, marginTop: 16 },
+  button: { flex: 1, borderRadius: 10, paddingVertical: 4 },
+  buttonLabel: { fontWeight: 'bold', fontSize: 16 },
+});

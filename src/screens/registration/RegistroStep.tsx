@@ -1,0 +1,138 @@
+import { useState } from 'react';
+import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import { colors } from '../../app/theme';
+import { privacyPageUrl } from '../../services/config';
+import { isEmail } from '../../services/emailPattern';
+import { log } from '../../services/log';
+import { TextField } from '../../widgets/TextField';
+import { TextLink } from '../../widgets/TextLink';
+import { stepStyles } from './registroStyles';
+
+export interface RegistroStepProps {
+  name: string;
+  setName: (text: string) => void;
+  apellido: string;
+  setApellido: (text: string) => void;
+  email: string;
+  setEmail: (text: string) => void;
+  password: string;
+  setPassword: (text: string) => void;
+  replayPassword: string;
+  setReplayPassword: (text: string) => void;
+  terminosCondiciones: 'false' | 'true';
+  setTerminosCondiciones: (value: 'false' | 'true') => void;
+}
+
+const TERMS_LABEL = 'Para continuar Acepte los terminos y condiciones  ';
+
+function Warning({ text }: { text: string }) {
+  return (
+    <View style={stepStyles.warning}>
+      <Text style={stepStyles.warningText}> </Text>
+      <View aria-hidden>
+        <Icon source="alert-circle-outline" size={16} color={colors.warning} />
+      </View>
+      <Text style={stepStyles.warningText}>{text}</Text>
+    </View>
+  );
+}
+
+function openPrivacyPage() {
+  // On web this opens a new tab; on a phone, the device's browser.
+  Promise.resolve()
+    .then(() => Linking.openURL(privacyPageUrl))
+    .catch((error: unknown) => log('privacidad no abierta ', String(error)));
+}
+
+interface KeyEvent {
+  key: string;
+  preventDefault(): void;
+}
+
+/** Step 0: the account data and the acceptance of the terms. */
+export function RegistroStep(props: RegistroStepProps) {
+  const { name, setName, apellido, setApellido, email, setEmail, password, setPassword, replayPassword, setReplayPassword } = props;
+  const { terminosCondiciones, setTerminosCondiciones } = props;
+  // The warnings only inform while typing; they are worked out on changes only.
+  const [emailWarning, setEmailWarning] = useState(false);
+  const [mismatchWarning, setMismatchWarning] = useState(false);
+
+  const changeEmail = (text: string) => {
+    setEmail(text);
+    setEmailWarning(!isEmail(text));
+  };
+  const changePassword = (text: string) => {
+    setPassword(text);
+    setMismatchWarning(text !== replayPassword);
+  };
+  const changeReplayPassword = (text: string) => {
+    setReplayPassword(text);
+    setMismatchWarning(text !== password);
+  };
+
+  const accepted = terminosCondiciones === 'true';
+  // A group of one option: once chosen it stays chosen.
+  const accept = () => setTerminosCondiciones('true');
+  const acceptOnSpace = (event: KeyEvent) => {
+    if (event.key !== ' ') return;
+    event.preventDefault();
+    accept();
+  };
+
+  return (
+    <View style={stepStyles.column}>
+      <Text role="heading" style={stepStyles.title}>
+        Registro
+      </Text>
+      <TextField value={name} onChangeText={setName} placeholder="Nombre" icon="account" autoComplete="given-name" />
+      <TextField value={apellido} onChangeText={setApellido} placeholder="Apellido" icon="account" autoComplete="family-name" />
+      <TextField value={email} onChangeText={changeEmail} placeholder="Email" icon="at" keyboardType="email-address" autoComplete="email" />
+      {emailWarning ? <Warning text={'  Correo no valido, verifique por favor.'} /> : null}
+      <TextField value={password} onChangeText={changePassword} placeholder="Contraseña" secret autoComplete="new-password" />
+      <TextField
+        value={replayPassword}
+        onChangeText={changeReplayPassword}
+        placeholder="Repetir Contraseña"
+        secret
+        autoComplete="new-password"
+      />
+      {mismatchWarning ? <Warning text={'  Contraseña no coinciden, verifique por favor.'} /> : null}
+      <View role="radiogroup" testID="terminosCondiciones" style={styles.terms}>
+        <Pressable
+          onPress={accept}
+          role="radio"
+          aria-checked={accepted}
+          accessibilityLabel={TERMS_LABEL.trim()}
+          style={styles.option}
+          {...({ onKeyDown: acceptOnSpace } as object)}
+        >
+          <View style={[styles.circle, accepted ? styles.circleChosen : null]}>{accepted ? <View style={styles.dot} /> : null}</View>
+          <Text style={styles.termsText}>{TERMS_LABEL}</Text>
+        </Pressable>
+        <TextLink label=" Leer" onPress={openPrivacyPage} style={styles.link} />
+        <Text style={styles.termsText}> </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  terms: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 12 },
+  option: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, paddingVertical: 6 },
+  circle: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    borderColor: colors.blue,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+  circleChosen: { borderColor: colors.accent },
+  dot: { width: 11, height: 11, borderRadius: 6, backgroundColor: colors.accent },
+  termsText: { color: '#222222', fontSize: 14, flexShrink: 1 },
+  link: { textDecorationLine: 'underline', fontSize: 14, fontWeight: 'bold' },
+});

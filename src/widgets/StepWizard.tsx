@@ -1,0 +1,71 @@
+import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { Animated, Platform } from 'react-native';
+
+/** What the wizard tells its owner when it is first shown and after each move. */
+export interface StepReport {
+  index: number;
+  isFirst: boolean;
+  isLast: boolean;
+}
+
+/** The moves an owner can ask for; a move past either end does nothing. */
+export interface StepWizardHandle {
+  next(): void;
+  back(): void;
+}
+
+interface Props {
+  /** The views of the steps, in order. Only the current one is mounted. */
+  steps: readonly ReactNode[];
+  onStepChange: (report: StepReport) => void;
+  ref?: Ref<StepWizardHandle>;
+  /** How long a newly shown step takes to fade in. */
+  fadeMs?: number;
+}
+
+function FadeIn({ children, durationMs }: { children: ReactNode; durationMs: number }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.timing(opacity, { toValue: 1, duration: durationMs, useNativeDriver: Platform.OS !== 'web' });
+    animation.start();
+    return () => animation.stop();
+  }, [opacity, durationMs]);
+  return (
+    <Animated.View style={{ opacity }} testID="wizard-step">
+      {children}
+    </Animated.View>
+  );
+}
+
+/**
+ * Shows one step at a time, starting at the first. The current index lives
+ * here: a wizard mounted again starts over. Each step's view is created when
+ * its step is shown and dropped when another is, so its own state starts afresh.
+ */
+export function StepWizard({ steps, onStepChange, ref, fadeMs = 500 }: Props) {
+  const [index, setIndex] = useState(0);
+  const count = steps.length;
+  const report = useRef(onStepChange);
+  useEffect(() => {
+    report.current = onStepChange;
+  });
+
+  useEffect(() => {
+    report.current({ index, isFirst: index === 0, isLast: index === count - 1 });
+  }, [index, count]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      next: () => setIndex((current) => Math.min(current + 1, count - 1)),
+      back: () => setIndex((current) => Math.max(current - 1, 0)),
+    }),
+    [count],
+  );
+
+  return (
+    <FadeIn key={index} durationMs={fadeMs}>
+      {steps[index]}
+    </FadeIn>
+  );
+}

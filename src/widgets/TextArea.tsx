@@ -1,0 +1,51 @@
+import { StyleSheet, TextInput } from 'react-native';
+
+import { colors } from '../app/theme';
+
+interface Props {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Also the area's accessible name. */
+  placeholder: string;
+  /** Visible lines before it scrolls. */
+  lines?: number;
+}
+
+const LINE_HEIGHT = 22;
+/** Height of a one-line area; an area of n lines is n times as tall. */
+const AREA_HEIGHT = 50;
+
+/** A multi-line text area; what is typed, line breaks included, is handed over untouched. */
+export function TextArea({ value, onChangeText, placeholder, lines = 1 }: Props) {
+  return (
+    <TextInput
+      style={[styles.area, { minHeight: lines * AREA_HEIGHT }]}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      placeholderTextColor="#777777"
+      accessibilityLabel={placeholder}
+      multiline
+      numberOfLines={lines}
+      textAlignVertical="top"
+      autoComplete="off"
+      autoCorrect={false}
+      spellCheck={false}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  area: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#D0D0D0',
+    marginVertical: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    fontSize: 16,
+    lineHeight: LINE_HEIGHT,
+    color: '#111111',
+  },
+});
