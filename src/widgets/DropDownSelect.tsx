@@ -36,7 +36,8 @@ interface KeyEvent {
 
 /**
  * A select that opens its list below itself. The chosen item is highlighted
- * and carries a check mark; choosing an item closes the list.
+ * and carries a check mark; choosing an item closes the list, and choosing
+ * the item already chosen changes nothing.
  */
 export function DropDownSelect({ items, value, onChange, placeholder, accessibilityLabel }: Props) {
   const [open, setOpen] = useState(false);
@@ -55,7 +56,7 @@ export function DropDownSelect({ items, value, onChange, placeholder, accessibil
 
   const choose = (item: SelectItem) => {
     setOpen(false);
-    onChange(item.value);
+    if (item.value !== value) onChange(item.value);
     trigger.current?.focus?.();
   };
 

@@ -22,7 +22,7 @@ async function serviceGet(path: string): Promise<unknown> {
 const button = (name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
 const pick = async (picker: string, option: string) => {
   await page.getByRole('combobox', { name: picker }).click();
-  await button(option).click();
+  await page.getByRole('option', { name: option }).click();
 };
 
 /** The chart drew its area and line, and its labels. */
@@ -80,7 +80,7 @@ describe('progress charts', () => {
     const [group] = Object.entries(groups).find(([, weeks]) => weeks.some((week) => week.label === 'Semana 2' && Number(week.value) >= 500)) ?? [];
     assert.ok(group, 'a muscle group holds the logged volume in week 2');
     await page.getByRole('combobox', { name: 'Grupo Musculares' }).click();
-    await button(group).click();
+    await page.getByRole('option', { name: group }).click();
     await assertChartDrawn(`Volumen semanal de ${group}`, 'Semana 2');
     await assertAccessible('the weekly volume chart');
 

@@ -74,9 +74,9 @@ describe('the road of a logged series', () => {
 
     // The week picker lists the program's four weeks, the chosen one marked.
     await page.getByRole('combobox', { name: 'Semana' }).click();
-    await button('Semana 4').waitFor();
+    await page.getByRole('option', { name: 'Semana 4' }).waitFor();
     await visit('the week picker');
-    await button('Semana 2').click();
+    await page.getByRole('option', { name: 'Semana 2' }).click();
 
     await page.getByRole('button', { name: /Hoy/ }).click();
     await page.getByRole('heading', { name: 'Ejercicios' }).waitFor();

@@ -15,11 +15,7 @@ beforeEach(() => {
   service.on('GET /api/auth/user', USER);
 });
 
-const labelled = (label: string) => {
-  const found = screen.getAllByRole('button').find((button) => button.props.accessibilityLabel === label);
-  if (!found) throw new Error(`No button labelled ${label}`);
-  return found;
-};
+const labelled = (label: string) => screen.getByRole('option', { name: label });
 
 function choose(picker: 'Macro ciclo' | 'Grupo Musculares', option: string) {
   fireEvent.press(screen.getByRole('combobox', { name: picker }));
@@ -61,7 +57,7 @@ describe('VolumenSemanalScreen', () => {
     service.on('GET /api/auth/user', { status: 200, body: { data: { id: 1, programs: [] } } });
     await open();
     fireEvent.press(screen.getByRole('combobox', { name: 'Macro ciclo' }));
-    expect(screen.queryAllByRole('button')).toHaveLength(1);
+    expect(screen.queryAllByRole('option')).toHaveLength(0);
   });
 
   it('keeps the groups it has when the chart request fails, and drops a reply for a program no longer chosen', async () => {
@@ -77,6 +73,6 @@ describe('VolumenSemanalScreen', () => {
     });
     releaseFirst();
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(screen.queryAllByRole('button').some((button) => button.props.accessibilityLabel === 'Viejo')).toBe(false);
+    expect(screen.queryByRole('option', { name: 'Viejo' })).toBeNull();
   });
 });

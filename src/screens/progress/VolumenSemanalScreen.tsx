@@ -9,7 +9,7 @@ import { log } from '../../services/log';
 import { isObject } from '../../services/records';
 import { CustomHederView } from '../../widgets/CustomHederView';
 import { CustomLoading } from '../../widgets/CustomLoading';
-import { SelectField } from '../../widgets/SelectField';
+import { DropDownSelect } from '../../widgets/DropDownSelect';
 import type { HomeStackParams } from '../training/navigation';
 import { useUserRecord } from '../training/useUserRecord';
 import { VolumeChart } from './VolumeChart';
@@ -66,9 +66,9 @@ export function VolumenSemanalScreen({ navigation }: Props) {
         <CustomLoading />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
-          <SelectField label="Macro ciclo" placeholder="Macro ciclo" options={programs} value={program} onChange={getDatosGrupoMuscalar} />
+          <DropDownSelect accessibilityLabel="Macro ciclo" placeholder="Macro ciclo" items={programs} value={program} onChange={getDatosGrupoMuscalar} />
           <View style={styles.gap} />
-          <SelectField label="Grupo Musculares" placeholder="Grupo Musculares" options={groups} value={shown?.group ?? ''} onChange={setGrupoMuscularSelect} />
+          <DropDownSelect accessibilityLabel="Grupo Musculares" placeholder="Grupo Musculares" items={groups} value={shown?.group ?? ''} onChange={setGrupoMuscularSelect} />
           {shown === null ? null : shown.points.length > 0 ? (
             <VolumeChart points={shown.points} title={`Volumen semanal de ${shown.group}`} />
           ) : (

@@ -1,8 +1,8 @@
 import { isObject, type UserRecord } from '../../services/records';
-import type { SelectOption } from '../../widgets/SelectField';
+import type { SelectItem } from '../../widgets/DropDownSelect';
 
 /** The program choices of a user record: each program's title, its id as the value. */
-export function programOptions(user: UserRecord | null): SelectOption[] {
+export function programOptions(user: UserRecord | null): SelectItem[] {
   const programs = Array.isArray(user?.programs) ? user.programs : [];
   return programs.filter(isObject).map((program) => ({ label: String(program.title ?? ''), value: String(program.id ?? '') }));
 }

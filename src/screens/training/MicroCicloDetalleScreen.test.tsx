@@ -19,12 +19,7 @@ beforeEach(() => {
   alerts = watchAlerts();
 });
 
-/** A button by its own label, not the text it shows. */
-const labelled = (label: string) => {
-  const found = screen.getAllByRole('button').find((button) => button.props.accessibilityLabel === label);
-  if (!found) throw new Error(`No button labelled ${label}`);
-  return found;
-};
+const labelled = (label: string) => screen.getByRole('option', { name: label });
 
 function open(program: object = PROGRAM) {
   renderOnStack('MicroCicloDetalle', MicroCicloDetalleScreen as never, { item: program }, ['Ejercicio']);
@@ -52,8 +47,9 @@ describe('MicroCicloDetalleScreen', () => {
     open();
     await screen.findByText('Lunes');
     fireEvent.press(screen.getByRole('combobox', { name: 'Semana' }));
-    const labels = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
-    expect(labels.filter((label) => /^Semana \d$/.test(label))).toEqual(Array.from({ length: 8 }, (_, index) => `Semana ${index + 1}`));
+    const options = screen.getAllByRole('option');
+    expect(options.map((option) => option.props.accessibilityState?.selected === true)).toEqual([false, false, true, false, false, false, false, false]);
+    expect(screen.getAllByRole('option', { name: /^Semana \d$/ })).toHaveLength(8);
     fireEvent.press(labelled('Semana 3'));
     fireEvent.press(screen.getByRole('combobox', { name: 'Semana' }));
     fireEvent.press(labelled('Semana 5'));
@@ -94,7 +90,7 @@ describe('MicroCicloDetalleScreen', () => {
     await screen.findByText('Lunes');
     expect(screen.getByText(' Semanas')).toBeTruthy();
     fireEvent.press(screen.getByRole('combobox', { name: 'Semana' }));
-    expect(screen.getAllByRole('button').filter((button) => /^Semana \d$/.test(button.props.accessibilityLabel))).toHaveLength(0);
+    expect(screen.queryAllByRole('option')).toHaveLength(0);
   });
 
   it('a day card opens the day with the very entry of the list, and back closes the screen', async () => {

@@ -11,7 +11,7 @@ import { isObject, textMember, type DayEntry } from '../../services/records';
 import { orderWeek } from '../../services/utils';
 import { CustomHederView } from '../../widgets/CustomHederView';
 import { CustomLoading } from '../../widgets/CustomLoading';
-import { SelectField } from '../../widgets/SelectField';
+import { DropDownSelect } from '../../widgets/DropDownSelect';
 import { CustomDiaSesionEjercicio } from './CustomDiaSesionEjercicio';
 import type { HomeStackParams } from './navigation';
 import { asShownText, weekOptions } from './trainingRules';
@@ -70,7 +70,7 @@ export function MicroCicloDetalleScreen({ navigation, route }: Props) {
           </View>
         </ImageBackground>
         <View style={styles.picker}>
-          <SelectField label="Semana" placeholder="Semana" options={options} value={week} onChange={chooseWeek} />
+          <DropDownSelect accessibilityLabel="Semana" placeholder="Semana" items={options} value={week} onChange={chooseWeek} />
         </View>
         <View style={styles.days}>
           {loadingWeek ? (
