@@ -11,11 +11,14 @@ import { AuthLoadingScreen } from './AuthLoadingScreen';
 import { AuthProvider } from './AuthContext';
 import { appTheme } from './theme';
 
+// The app's own cut of the icon font, under the family name the icon components ask for.
+const iconFont = { [MaterialCommunityIcons.getFontFamily()]: require('../assets/fonts/icons.ttf') };
+
 const paperSettings = { icon: (props: React.ComponentProps<typeof MaterialCommunityIcons>) => <MaterialCommunityIcons {...props} /> };
 
 export default function App() {
   // Icons draw as empty boxes until their font is in; the first screen waits for it.
-  const [fontsLoaded, fontError] = useFonts(MaterialCommunityIcons.font);
+  const [fontsLoaded, fontError] = useFonts(iconFont);
   return (
     <SafeAreaProvider>
         <PaperProvider theme={appTheme} settings={paperSettings}>
