@@ -1,45 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { accessibilityViolations, demo, launch, openApp, openPage, signIn, type WatchedPage } from './browser';
+import { answerDialog, assertAccessible as assertPageAccessible, demo, openApp, pagePerTest, signIn } from './browser';
 
-let browser: Browser;
-let watched: WatchedPage;
 let page: Page;
-
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  watched = await openPage(browser);
-  page = watched.page;
-});
-afterEach(async () => {
-  await watched.context.close();
-  assert.deepEqual(watched.problems, [], 'no console error or warning');
+pagePerTest((opened) => {
+  page = opened;
 });
 
-async function assertAccessible(where: string): Promise<void> {
-  assert.deepEqual(await accessibilityViolations(page), [], `accessibility of ${where}`);
-}
+const assertAccessible = (where: string) => assertPageAccessible(page, where);
 
-const dialog = () => page.getByRole('alertdialog');
 /** The login screen stays in the page, hidden, under the registration screen. */
 const field = (placeholder: string) => page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 
-async function answerDialog(text: string, choice: string): Promise<void> {
-  await dialog().getByText(text).waitFor();
-  await assertAccessible(`the dialog "${text}"`);
-  await dialog().getByRole('button', { name: choice }).click();
-  // Another dialog may follow at once; this one must be gone.
-  await dialog().getByText(text).waitFor({ state: 'detached' });
-}
+const answer = (text: string, choice: string) => answerDialog(page, text, choice);
 
 /** Waits for a step's title and for its fade-in to end, then checks the step with axe. */
 async function atStep(title: string): Promise<void> {
@@ -98,11 +75,11 @@ describe('registration in the browser', () => {
     await openRegistro();
     assert.equal(await button('Atras').getAttribute('aria-disabled'), 'true');
     await button('Siguiente').click();
-    await answerDialog('Nombre es requerido, verifique por favor', 'OK');
+    await answer('Nombre es requerido, verifique por favor', 'OK');
 
     await fill(NEW_ACCOUNT);
     await button('Siguiente').click();
-    await answerDialog('Acepte los terminos y condiciones, por favor', 'OK');
+    await answer('Acepte los terminos y condiciones, por favor', 'OK');
 
     // " Leer" opens the privacy page in a new tab; the form stays as it was.
     const [privacy] = await Promise.all([page.context().waitForEvent('page'), button('Leer').click()]);
@@ -117,7 +94,7 @@ describe('registration in the browser', () => {
 
     await atStep('Sexo');
     await button('Siguiente').click();
-    await answerDialog('Sexo es requerido, verifique por favor', 'OK');
+    await answer('Sexo es requerido, verifique por favor', 'OK');
     await page.getByRole('radio', { name: 'Hombre' }).click();
     // The keyboard chooses too.
     await page.getByRole('radio', { name: 'Mujer' }).press(' ');
@@ -189,14 +166,14 @@ describe('registration in the browser', () => {
 
     await atStep('¿Cual es tu profesion?');
     await button('Finalizar').click();
-    await answerDialog('Profesión es requerido, verifique por favor', 'OK');
+    await answer('Profesión es requerido, verifique por favor', 'OK');
     await fill(ANSWERS);
     await button('Finalizar').click();
-    await answerDialog('Seguro de realizar esta operación?', 'No');
+    await answer('Seguro de realizar esta operación?', 'No');
     assert.equal(await field('Medicamentos').inputValue(), 'Ninguno');
     await button('Finalizar').click();
-    await answerDialog('Seguro de realizar esta operación?', 'Si');
-    await answerDialog('Operación realizada con éxito.', 'Ok');
+    await answer('Seguro de realizar esta operación?', 'Si');
+    await answer('Operación realizada con éxito.', 'Ok');
 
     await page.getByRole('heading', { name: 'Iniciar Sesion' }).waitFor();
     await signIn(page, NEW_ACCOUNT.Email, NEW_ACCOUNT.Contraseña);
@@ -234,8 +211,8 @@ describe('registration in the browser', () => {
     await atStep('¿Cual es tu profesion?');
     await fill(ANSWERS);
     await button('Finalizar').click();
-    await answerDialog('Seguro de realizar esta operación?', 'Si');
-    await answerDialog('email: El correo electrónico ya está registrado.', 'OK');
+    await answer('Seguro de realizar esta operación?', 'Si');
+    await answer('email: El correo electrónico ya está registrado.', 'OK');
 
     await atStep('Registro');
     assert.equal(await button('Atras').getAttribute('aria-disabled'), 'true');
