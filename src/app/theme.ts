@@ -9,7 +9,8 @@ export const colors = {
   onAccent: '#1A1A1A',
   blue: '#004890',
   background: '#E2E2E2',
-  warning: '#D32F2F',
+  /** Red for inline warnings, dark enough to read on the light grey (contrast above 4.5:1). */
+  warning: '#B3261E',
   white: '#FFFFFF',
   headerBackground: '#FAFAFA',
 } as const;

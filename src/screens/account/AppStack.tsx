@@ -3,9 +3,11 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { colors } from '../../app/theme';
-import { PendingScreen } from '../../widgets/PendingScreen';
 import { TabNavigator } from '../training/TabNavigator';
+import { AjustesScreen } from './AjustesScreen';
+import { CambiarContrasenaScreen } from './CambiarContrasenaScreen';
 import { CustomDrawer } from './CustomDrawer';
+import { PoliticayPrivacidadScreen } from './PoliticayPrivacidadScreen';
 
 export type AppStackParams = {
   Home: undefined;
@@ -15,10 +17,6 @@ export type AppStackParams = {
 };
 
 const Drawer = createDrawerNavigator<AppStackParams>();
-
-const AjustesPending = () => <PendingScreen title="Ajustes" backRoute="Home" />;
-const PoliticaPending = () => <PendingScreen title="Politica y Privacidad" backRoute="Home" />;
-const CambiarContrasenaPending = () => <PendingScreen title="Cambiar Contraseña" backRoute="Home" />;
 
 /** The signed-in root: a drawer whose panel the app draws. */
 export default function AppStack() {
@@ -30,9 +28,9 @@ export default function AppStack() {
       screenOptions={{ headerShown: false, drawerActiveTintColor: colors.accentText, drawerType: 'front' }}
     >
       <Drawer.Screen name="Home" component={TabNavigator} options={{ title: 'Inicio' }} />
-      <Drawer.Screen name="Ajustes" component={AjustesPending} options={{ title: 'Ajustes' }} />
-      <Drawer.Screen name="PoliticayPrivacidad" component={PoliticaPending} options={{ title: 'Politica y Privacidad' }} />
-      <Drawer.Screen name="CambiarContrasena" component={CambiarContrasenaPending} options={{ title: 'Cambiar Contraseña' }} />
+      <Drawer.Screen name="Ajustes" component={AjustesScreen} options={{ title: 'Ajustes' }} />
+      <Drawer.Screen name="PoliticayPrivacidad" component={PoliticayPrivacidadScreen} options={{ title: 'Politica y Privacidad' }} />
+      <Drawer.Screen name="CambiarContrasena" component={CambiarContrasenaScreen} options={{ title: 'Cambiar Contraseña' }} />
     </Drawer.Navigator>
     </GestureHandlerRootView>
   );

@@ -13,8 +13,8 @@ import { CustomTakeBack } from '../../widgets/CustomTakeBack';
 import { NextTextInput, type CodeBox } from '../../widgets/NextTextInput';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { TextField } from '../../widgets/TextField';
+import { WarningLine } from '../../widgets/WarningLine';
 import type { AuthStackParams } from './AuthStack';
-import { FieldWarning } from './FieldWarning';
 import { GrowIn } from './GrowIn';
 import { recoveryRequests } from './recoveryRequests';
 import { checkCodeForm, checkNewPassword, codeRefusalMessage, CODE_LENGTH } from './recoveryRules';
@@ -128,7 +128,7 @@ export function CodeRecoverPasswordScreen({ navigation }: Props) {
             </Text>
             <TextField value={password} onChangeText={changePassword} placeholder="Contraseña" secret autoComplete="new-password" />
             <TextField value={repeated} onChangeText={changeRepeated} placeholder="Repetir Contraseña" secret autoComplete="new-password" />
-            {mismatch ? <FieldWarning text={'  Contraseña no coinciden, verifique por favor.'} /> : null}
+            {mismatch ? <WarningLine text={'  Contraseña no coinciden, verifique por favor.'} /> : null}
             <PrimaryButton label="Actualizar" onPress={submitPassword} busy={updating} style={styles.button} />
           </GrowIn>
         ) : (

@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useAuth } from '../../app/AuthContext';
 import { colors } from '../../app/theme';
@@ -12,6 +11,7 @@ import { log } from '../../services/log';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { TextField } from '../../widgets/TextField';
 import { TextLink } from '../../widgets/TextLink';
+import { WarningLine } from '../../widgets/WarningLine';
 import type { AuthStackParams } from './AuthStack';
 import { checkLoginForm } from './loginRules';
 import { signIn } from './signIn';
@@ -51,13 +51,7 @@ export function LoginScreen({ navigation }: Props) {
           Iniciar Sesion
         </Text>
         <TextField value={email} onChangeText={changeEmail} placeholder="Email" icon="account" keyboardType="email-address" autoComplete="email" />
-        {emailWarning ? (
-          <View style={styles.warning}>
-            <Text style={styles.warningText}> </Text>
-            <Icon source="alert-circle-outline" size={16} color={colors.warning} />
-            <Text style={styles.warningText}>{'  Correo no valido, verifique por favor.'}</Text>
-          </View>
-        ) : null}
+        {emailWarning ? <WarningLine text={'  Correo no valido, verifique por favor.'} /> : null}
         <TextField value={password} onChangeText={setPassword} placeholder="Contraseña" icon="lock" secret autoComplete="current-password" />
         <PrimaryButton label="Iniciar sesion" onPress={submit} style={styles.button} />
         <TextLink label=" Olvisaste tu contraseña ?" onPress={() => navigation.navigate('RecoverPassword')} />
@@ -73,8 +67,6 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', padding: 24, width: '100%', maxWidth: 480, alignSelf: 'center' },
   logo: { width: 240, height: 120, alignSelf: 'center' },
   title: { color: colors.accentText, fontWeight: 'bold', fontSize: 26, textAlign: 'center', marginVertical: 16 },
-  warning: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
-  warningText: { color: colors.warning, fontSize: 13 },
   button: { marginTop: 16 },
   createAccount: { fontSize: 18, fontWeight: 'bold', color: colors.accentText },
   terms: { fontSize: 13, color: '#555' },

@@ -14,8 +14,8 @@ import { CustomTakeBack } from '../../widgets/CustomTakeBack';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { TextField } from '../../widgets/TextField';
 import { TextLink } from '../../widgets/TextLink';
+import { WarningLine } from '../../widgets/WarningLine';
 import type { AuthStackParams } from './AuthStack';
-import { FieldWarning } from './FieldWarning';
 import { recoveryRequests } from './recoveryRequests';
 import { checkRecoverEmail, codeSentMessage } from './recoveryRules';
 
@@ -78,7 +78,7 @@ export function RecoverPasswordScreen({ navigation }: Props) {
           Recuperar contraseña
         </Text>
         <TextField value={email} onChangeText={changeEmail} placeholder="Email" icon="account" keyboardType="email-address" autoComplete="email" />
-        {emailWarning ? <FieldWarning text={'  Correo no valido, verifique por favor.'} /> : null}
+        {emailWarning ? <WarningLine text={'  Correo no valido, verifique por favor.'} /> : null}
         <PrimaryButton label="Enviar correo" onPress={submit} busy={sending} style={styles.button} />
         <TextLink label=" Tienes el código ?" onPress={openCodeScreen} />
       </ScrollView>

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import { colors } from '../../app/theme';
 import { privacyPageUrl } from '../../services/config';
@@ -8,6 +7,7 @@ import { isEmail } from '../../services/emailPattern';
 import { log } from '../../services/log';
 import { TextField } from '../../widgets/TextField';
 import { TextLink } from '../../widgets/TextLink';
+import { WarningLine } from '../../widgets/WarningLine';
 import { stepStyles } from './registroStyles';
 
 export interface RegistroStepProps {
@@ -26,18 +26,6 @@ export interface RegistroStepProps {
 }
 
 const TERMS_LABEL = 'Para continuar Acepte los terminos y condiciones  ';
-
-function Warning({ text }: { text: string }) {
-  return (
-    <View style={stepStyles.warning}>
-      <Text style={stepStyles.warningText}> </Text>
-      <View aria-hidden>
-        <Icon source="alert-circle-outline" size={16} color={colors.warning} />
-      </View>
-      <Text style={stepStyles.warningText}>{text}</Text>
-    </View>
-  );
-}
 
 function openPrivacyPage() {
   // On web this opens a new tab; on a phone, the device's browser.
@@ -89,7 +77,7 @@ export function RegistroStep(props: RegistroStepProps) {
       <TextField value={name} onChangeText={setName} placeholder="Nombre" icon="account" autoComplete="given-name" />
       <TextField value={apellido} onChangeText={setApellido} placeholder="Apellido" icon="account" autoComplete="family-name" />
       <TextField value={email} onChangeText={changeEmail} placeholder="Email" icon="at" keyboardType="email-address" autoComplete="email" />
-      {emailWarning ? <Warning text={'  Correo no valido, verifique por favor.'} /> : null}
+      {emailWarning ? <WarningLine text={'  Correo no valido, verifique por favor.'} /> : null}
       <TextField value={password} onChangeText={changePassword} placeholder="Contraseña" secret autoComplete="new-password" />
       <TextField
         value={replayPassword}
@@ -98,7 +86,7 @@ export function RegistroStep(props: RegistroStepProps) {
         secret
         autoComplete="new-password"
       />
-      {mismatchWarning ? <Warning text={'  Contraseña no coinciden, verifique por favor.'} /> : null}
+      {mismatchWarning ? <WarningLine text={'  Contraseña no coinciden, verifique por favor.'} /> : null}
       <View role="radiogroup" testID="terminosCondiciones" style={styles.terms}>
         <Pressable
           onPress={accept}

@@ -1,19 +1,21 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { colors } from '../../app/theme';
+import { colors } from '../app/theme';
 
 interface Props {
   /** The warning as the user reads it, leading blanks included. */
   text: string;
 }
 
-/** The red line under a field: a blank, a warning icon, the text. */
-export function FieldWarning({ text }: Props) {
+/** A red line under a field: a blank, a warning icon and the text. */
+export function WarningLine({ text }: Props) {
   return (
     <View style={styles.row}>
       <Text style={styles.text}> </Text>
-      <Icon source="alert-circle-outline" size={16} color={colors.warning} />
+      <View aria-hidden>
+        <Icon source="alert-circle-outline" size={16} color={colors.warning} />
+      </View>
       <Text style={styles.text}>{text}</Text>
     </View>
   );

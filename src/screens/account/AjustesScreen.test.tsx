@@ -1,0 +1,291 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import { renderInDrawer, signedInSession } from '../../../test/accountDrawer';
+import { watchAlerts } from '../../../test/alerts';
+import { fakeService } from '../../../test/fetch';
+import { watchHardwareBack } from '../../../test/hardwareBack';
+import type { AuthContextValue } from '../../app/AuthContext';
+import { url } from '../../services/config';
+import { setLogSink } from '../../services/log';
+import { AjustesScreen } from './AjustesScreen';
+
+jest.mock('expo-image-picker', () => ({
+  launchCameraAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
+}));
+
+const PROFILE = {
+  id: 7,
+  user_id: 1,
+  name: 'Ana',
+  lastname: 'Demo',
+  sex: 'female',
+  age: 30,
+  tall: 1.7,
+  weight: 140.5,
+  ocupation: 'Diseñadora',
+  country: 'Ecuador',
+  city: 'Quito',
+  sport: 'Natación',
+  patology: 'Ninguna',
+  drug: 'Ninguno',
+  avatar_path: '',
+};
+const USER = { id: 1, email: 'ana@kelvora.app', profile: PROFILE, programs: [] };
+const PHOTO = 'data:image/png;base64,iVBORw0KGgo=';
+const UPDATE = 'PUT /api/auth/user/1';
+const AVATAR = 'PUT /api/auth/user/1/avatar';
+
+let service: ReturnType<typeof fakeService>;
+let alerts: ReturnType<typeof watchAlerts>;
+let session: AuthContextValue;
+let logged: string[];
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  logged = [];
+  setLogSink((label) => logged.push(label));
+  service = fakeService(url);
+  alerts = watchAlerts();
+  session = signedInSession(PROFILE);
+  jest.mocked(ImagePicker.launchCameraAsync).mockResolvedValue({
+    canceled: false,
+    assets: [{ uri: 'file:///photo.png', width: 1, height: 1, mimeType: 'image/png', base64: 'iVBORw0KGgo=' }],
+  });
+});
+
+async function openAjustes() {
+  renderInDrawer('Ajustes', AjustesScreen as never, session);
+  await screen.findByRole('button', { name: 'Guardar' });
+}
+
+const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
+const select = (name: string) => screen.getByRole('combobox', { name });
+const pressButton = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const sent = () => service.sent.filter((request) => request.method === 'PUT').map((request) => `${request.method} ${request.path}`);
+const userLoads = () => service.sent.filter((request) => request.path === '/api/auth/user').length;
+const avatarUri = () => {
+  const source = screen.getByRole('button', { name: 'Cambiar foto' }).findAll((node) => node.props.source !== undefined)[0]?.props.source;
+  return typeof source === 'object' && source !== null && 'uri' in source ? source.uri : 'default';
+};
+
+async function saveConfirmed() {
+  pressButton('Guardar');
+  await waitFor(() => expect(alerts.last()?.message).toBe('Seguro de realizar esta operación?'));
+  alerts.press('Si');
+}
+
+async function pickPhoto() {
+  pressButton('Cambiar foto');
+  fireEvent.press(await screen.findByRole('button', { name: 'Tomar foto' }));
+  await waitFor(() => expect(avatarUri()).toBe(PHOTO));
+}
+
+describe('AjustesScreen', () => {
+  it('fills the form from the service and puts the profile in the session and the store', async () => {
+    service.on('GET /api/auth/user', { status: 200, body: { data: USER } });
+    await openAjustes();
+    expect(field('Nombre').props.value).toBe('Ana');
+    expect(field('Apellido').props.value).toBe('Demo');
+    expect(field('Email').props.value).toBe('ana@kelvora.app');
+    expect(field('Email').props.editable).toBe(false);
+    expect(within(select('Sexo')).getByText('Mujer')).toBeTruthy();
+    expect(within(select('Edad')).getByText('30')).toBeTruthy();
+    expect(within(select('Altura')).getByText('1.70 M')).toBeTruthy();
+    expect(field('Peso Lb').props.value).toBe('140.5');
+    expect(field('Patologia').props.value).toBe('Ninguna');
+    expect(field('Medicamentos').props.value).toBe('Ninguno');
+    expect(session.setUserData).toHaveBeenCalledWith(PROFILE);
+    expect(JSON.parse((await AsyncStorage.getItem('userData')) ?? 'null')).toEqual(PROFILE);
+    expect(avatarUri()).toBe('default');
+  });
+
+  it('a failed load is only logged and leaves the form empty; a save then sends nothing', async () => {
+    service.on('GET /api/auth/user', { status: 500, body: { message: 'caído' } });
+    await openAjustes();
+    expect(logged).toContain('getDatosUser ajuste ');
+    expect(field('Nombre').props.value).toBe('');
+    expect(alerts.shown()).toHaveLength(0);
+    expect(session.setUserData).not.toHaveBeenCalled();
+
+    for (const [placeholder, text] of [['Nombre', 'A'], ['Apellido', 'B'], ['Peso Lb', '1'], ['Profesion', 'x'], ['País', 'x'], ['Ciudad', 'x'], ['Deporte', 'x'], ['Patologia', 'x'], ['Medicamentos', 'x']]) {
+      fireEvent.changeText(field(placeholder!), text);
+    }
+    for (const [name, option] of [['Sexo', 'Hombre'], ['Edad', '40'], ['Altura', '1.80 M']]) {
+      fireEvent.press(select(name!));
+      fireEvent.press(screen.getByText(option!));
+    }
+    await saveConfirmed();
+    await waitFor(() => expect(alerts.last()?.message).toBe('Fallo la comucación en el servidor, intente de nuevo'));
+    expect(sent()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Guardar' })).not.toBeDisabled();
+  });
+
+  it('checks the values in order and shows only the first empty one', async () => {
+    service.on('GET /api/auth/user', { status: 200, body: { data: USER } });
+    await openAjustes();
+    fireEvent.changeText(field('País'), '');
+    fireEvent.changeText(field('Nombre'), '');
+    pressButton('Guardar');
+    expect(alerts.last()).toMatchObject({ title: 'Kelvora', message: 'Nombre es requerido, verifique por favor' });
+    fireEvent.changeText(field('Nombre'), ' ');
+    pressButton('Guardar');
+    expect(alerts.last()?.message).toBe('País es requerido, verifique por favor');
+    expect(sent()).toEqual([]);
+  });
+
+  it('keeps the weight field to digits with one decimal point', async () => {
+    service.on('GET /api/auth/user', { status: 200, body: { data: USER } });
+    await openAjustes();
+    fireEvent.changeText(field('Peso Lb'), '150.5');
+    for (const refused of ['150.5.', 'abc', '-150']) fireEvent.changeText(field('Peso Lb'), refused);
+    expect(field('Peso Lb').props.value).toBe('150.5');
+  });
+
+  it('saves after "Si" only, then reloads the form and the session', async () => {
+    const renamed = { ...PROFILE, name: 'Eva' };
+    service.on('GET /api/auth/user', { status: 200, body: { data: USER } }, { status: 200, body: { data: { ...USER, profile: renamed } } });
+    let answerUpdate: () => void = () => undefined;
+    service.on(UPDATE, () => new Promise((resolve) => (answerUpdate = () => resolve({ status: 200, body: { message: 'ok', data: renamed } }))));
+    await openAjustes();
+    fireEvent.changeText(field('Nombre'), 'Eva');
+    pressButton('Guardar');
+    await waitFor(() => expect(alerts.last()?.buttons.map((button) => button.text)).toEqual(['No', 'Si']));
+    alerts.press('No');
+    expect(sent()).toEqual([]);
+
+    await saveConfirmed();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Guardar' })).toBeDisabled());
+    answerUpdate();
+    await waitFor(() => expect(alerts.last()?.message).toBe('Registro actualizado correctamente.'));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Guardar' })).not.toBeDisabled());
+    expect(sent()).toEqual([UPDATE]);
+    expect(service.sent.find((request) => request.method === 'PUT')?.body).toEqual({
+      name: 'Eva',
+      lastname: 'Demo',
+      sex: 'female',
+      age: '30',
+      tall: '1.70',
+      weight: 140.5,
+      ocupation: 'Diseñadora',
+      country: 'Ecuador',
+      city: 'Quito',
+      sport: 'Natación',
+      pathology: 'Ninguna',
+      drug: 'Ninguno',
+    });
+    await waitFor(() => expect(session.setUserData).toHaveBeenLastCalledWith(renamed));
+    expect(userLoads()).toBe(2);
+    await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem('userData')) ?? 'null')).toEqual(renamed));
+    expect(field('Nombre').props.value).toBe('Eva');
+  });
+
+  it('shows a picked picture at once and uploads it before the profile', async () => {
+    service.on('GET /api/auth/user', { status: 200, body: { data: USER } }, { status: 200, body: { data: { ...USER, profile: { ...PROFILE, avatar_path: 'storage/avatars/n.png' } } } });
+    service.on(AVATAR, { status: 200, body: { message: 'ok' } });
+    service.on(UPDATE, { status: 200, body: { message: 'ok' } });
+    await openAjustes();
+    await pickPhoto();
+    expect(screen.queryByRole('button', { name: 'Tomar foto' })).toBeNull();
+    await saveConfirmed();
+    await waitFor(() => expect(alerts.last()?.message).toBe('Registro actualizado correctamente.'));
+    expect(sent()).toEqual([AVATAR, UPDATE]);
+    expect(service.sent.find((request) => request.path.endsWith('/avatar'))?.body).toEqual({ image: PHOTO });
+    await waitFor(() => expect(avatarUri()).toBe(`${url}/storage/avatars/n.png`));
+  });
+
+  it('a failed upload sends no profile and keeps the picture for the next save', async () => {
+    service.on('GET /api/auth/user', { status: 200, body: { data: USER } });
+    service.on(AVATAR, { status: 422, body: { errors: { image: ['no'] } } }, { status: 200, body: {} });
+    service.on(UPDATE, { status: 200, body: {} });
+    await openAjustes();
+    await pickPhoto();
+    await saveConfirmed();
+    await waitFor(() => expect(alerts.last()?.message).toBe('Fallo al subir la imagen, intente nuevamente.'));
+    expect(sent()).toEqual([AVATAR]);
+    expect(avatarUri()).toBe(PHOTO);
+    expect(screen.getByRole('button', { name: 'Guardar' })).not.toBeDisabled();
+
+    await saveConfirmed();
+    await waitFor(() => expect(alerts.last()?.message).toBe('Registro actualizado correctamente.'));
+    expect(sent()).toEqual([AVATAR, AVATAR, UPDATE]);
+  });
+
+  it('a failed update is logged and told, and keeps the picture', async () => {
+    service.on('GET /api/auth/user', { status: 200, body: { data: USER } });
+    service.on(AVATAR, { status: 200, body: {} });
+    service.on(UPDATE, { status: 422, body: { errors: { tall: ['no'] } } });
+    await openAjustes();
+    await pickPhoto();
+    await saveConfirmed();
+    await waitFor(() => expect(alerts.last()?.message).toBe('Fallo la comucación en el servidor, intente de nuevo'));
+    expect(logged).toContain('updateInfoUser ajuste ');
+    expect(avatarUri()).toBe(PHOTO);
+    expect(userLoads()).toBe(1);
+  });
+
+  it('"Eliminar foto" is offered only for a pending picture and brings back the previous avatar', async () => {
+    service.on('GET /api/auth/user', { status: 200, body: { data: { ...USER, profile: { ...PROFILE, avatar_path: 'storage/avatars/a.png' } } } });
+    await openAjustes();
+    pressButton('Cambiar foto');
+    await screen.findByRole('button', { name: 'Buscar en galeria' });
+    expect(screen.queryByRole('button', { name: 'Eliminar foto' })).toBeNull();
+    pressButton('Cancelar');
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Tomar foto' })).not.toBeOnTheScreen());
+
+    await pickPhoto();
+    pressButton('Cambiar foto');
+    fireEvent.press(await screen.findByRole('button', { name: 'Eliminar foto' }));
+    await waitFor(() => expect(avatarUri()).toBe(`${url}/storage/avatars/a.png`));
+    expect(screen.queryByRole('button', { name: 'Eliminar foto' })).toBeNull();
+  });
+
+  it('a cancelled picker leaves the avatar as it was and closes the menu', async () => {
+    service.on('GET /api/auth/user', { status: 200, body: { data: USER } });
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({ canceled: true, assets: null });
+    await openAjustes();
+    pressButton('Cambiar foto');
+    fireEvent.press(await screen.findByRole('button', { name: 'Buscar en galeria' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Buscar en galeria' })).not.toBeOnTheScreen());
+    expect(avatarUri()).toBe('default');
+  });
+
+  it('on Android a refused camera permission is told and the menu stays open', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(PermissionsAndroid.RESULTS.DENIED);
+    service.on('GET /api/auth/user', { status: 200, body: { data: USER } });
+    await openAjustes();
+    pressButton('Cambiar foto');
+    fireEvent.press(await screen.findByRole('button', { name: 'Buscar en galeria' }));
+    await waitFor(() => expect(alerts.last()?.message).toBe('Por favor dar permiso a la cámara en configuración.'));
+    expect(logged).toContain('Camera permission denied');
+    expect(screen.getByRole('button', { name: 'Tomar foto' })).toBeTruthy();
+    expect(ImagePicker.launchImageLibraryAsync).not.toHaveBeenCalled();
+  });
+
+  it('the back button leads to "Home", where the hardware back button is no longer this screen\'s', async () => {
+    const back = watchHardwareBack();
+    service.on('GET /api/auth/user', { status: 200, body: { data: USER } });
+    await openAjustes();
+    pressButton('Volver');
+    await screen.findByText('pantalla Home');
+    expect(back.press()).toBe(false);
+  });
+
+  it('the hardware back button leads to "Home" while the screen has focus', async () => {
+    const back = watchHardwareBack();
+    service.on('GET /api/auth/user', { status: 200, body: { data: USER } });
+    await openAjustes();
+    let handled = false;
+    act(() => {
+      handled = back.press();
+    });
+    expect(handled).toBe(true);
+    await screen.findByText('pantalla Home');
+  });
+});

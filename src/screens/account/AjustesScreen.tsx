@@ -1,0 +1,235 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import { useAuth } from '../../app/AuthContext';
+import { colors } from '../../app/theme';
+import { useHardwareBack } from '../../app/useHardwareBack';
+import { confirmOperation, showNotice } from '../../services/dialogs';
+import type { ApiOutcome } from '../../services/api';
+import { log } from '../../services/log';
+import { mensajes } from '../../services/mensajes';
+import { isObject, type UserRecord } from '../../services/records';
+import { storage } from '../../services/storage';
+import { ActionSheet, type ActionSheetItem } from '../../widgets/ActionSheet';
+import { CustomLoading } from '../../widgets/CustomLoading';
+import { CustomTakeBack } from '../../widgets/CustomTakeBack';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { accountRequests } from './accountRequests';
+import {
+  ageItems,
+  avatarUploadBody,
+  EMPTY_FORM,
+  formFromUser,
+  heightItems,
+  profileFormProblem,
+  profileUpdateBody,
+  userIdOf,
+  validPeso,
+  type ProfileForm,
+} from './ajustesRules';
+import type { AppStackParams } from './AppStack';
+import { avatarSource } from './drawerRules';
+import { pickPicture, type PictureSource } from './pickPicture';
+import { ProfileFields } from './ProfileFields';
+
+type Props = DrawerScreenProps<AppStackParams, 'Ajustes'>;
+
+/** The signed-in user's profile: picture, personal and body data. */
+export function AjustesScreen({ navigation }: Props) {
+  const { setUserData } = useAuth();
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [user, setUser] = useState<UserRecord | null>(null);
+  const [email, setEmail] = useState('');
+  const [form, setForm] = useState<ProfileForm>(EMPTY_FORM);
+  const [pendingPicture, setPendingPicture] = useState('');
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [ages] = useState(ageItems);
+  const [heights] = useState(heightItems);
+  const alive = useRef(true);
+
+  const backAction = () => {
+    if (!navigation.isFocused()) return false;
+    navigation.navigate('Home');
+    return true;
+  };
+  useHardwareBack(backAction);
+
+  /** Shows a loaded user record, after putting its profile in the session and the store. */
+  const showLoaded = useCallback(
+    async (outcome: ApiOutcome) => {
+      // Signed out meanwhile: the session and the store are no longer this screen's.
+      if (!alive.current) return;
+      const data = outcome.ok && isObject(outcome.body) ? outcome.body.data : undefined;
+      if (!isObject(data)) {
+        log('getDatosUser ajuste ', outcome.body);
+        setLoading(false);
+        return;
+      }
+      const loaded = data as UserRecord;
+      const profile = isObject(loaded.profile) ? loaded.profile : null;
+      setUser(loaded);
+      setUserData(profile);
+      try {
+        await storage.setItem('userData', JSON.stringify(profile));
+      } catch (error) {
+        log('getDatosUser ajuste ', String(error));
+        setLoading(false);
+        return;
+      }
+      const filled = formFromUser(loaded);
+      setEmail(filled.email);
+      setForm(filled.form);
+      setLoading(false);
+    },
+    [setUserData],
+  );
+
+  const getDatosUser = useCallback(() => accountRequests.loadUser().then(showLoaded), [showLoaded]);
+
+  // Loaded once, when the screen is created; a successful save loads again.
+  useEffect(() => {
+    alive.current = true;
+    void accountRequests.loadUser().then(showLoaded);
+    return () => {
+      alive.current = false;
+    };
+  }, [showLoaded]);
+
+  const change = (member: Exclude<keyof ProfileForm, 'weight'>) => (value: string) =>
+    setForm((current) => ({ ...current, [member]: value }));
+
+  const changePeso = (text: string) => {
+    if (validPeso(text)) setForm((current) => ({ ...current, weight: text }));
+  };
+
+  const failSave = async (code: number) => {
+    setSaving(false);
+    showNotice(await mensajes(code));
+  };
+
+  const save = async (values: ProfileForm, picture: string, loadedUser: UserRecord | null) => {
+    setSaving(true);
+    const userId = userIdOf(loadedUser);
+    if (userId === null) {
+      log('updateInfoUser ajuste ', 'sin usuario cargado');
+      await failSave(20002);
+      return;
+    }
+    if (picture !== '') {
+      const upload = await accountRequests.uploadAvatar(userId, avatarUploadBody(picture));
+      if (!upload.ok) {
+        log('uploadAvatar ajuste ', upload.body);
+        await failSave(20014);
+        return;
+      }
+    }
+    const update = await accountRequests.updateProfile(userId, profileUpdateBody(values));
+    if (!update.ok) {
+      log('updateInfoUser ajuste ', update.body);
+      await failSave(20002);
+      return;
+    }
+    showNotice(await mensajes(10005));
+    void getDatosUser();
+    setPendingPicture('');
+    setSaving(false);
+  };
+
+  const updateUser = () => {
+    const problem = profileFormProblem(form);
+    if (problem !== null) {
+      showNotice(problem);
+      return;
+    }
+    const values = form;
+    const picture = pendingPicture;
+    const loadedUser = user;
+    void confirmOperation(() => void save(values, picture, loadedUser));
+  };
+
+  const onPick = async (source: PictureSource) => {
+    const outcome = await pickPicture(source);
+    if (outcome.kind === 'refused') {
+      showNotice('Por favor dar permiso a la cámara en configuración.');
+      return;
+    }
+    if (outcome.kind === 'permissionFailed') {
+      showNotice('Error al obtener la foto, intente nuevamente');
+      return;
+    }
+    if (outcome.kind === 'picked') setPendingPicture(outcome.dataUrl);
+    setMenuOpen(false);
+  };
+
+  const onDeleteImage = () => {
+    setPendingPicture('');
+    setMenuOpen(false);
+  };
+
+  const menuItems: ActionSheetItem[] = [
+    { label: 'Tomar foto', icon: 'camera', onPress: () => void onPick('camera') },
+    { label: 'Buscar en galeria', icon: 'image-multiple', onPress: () => void onPick('library') },
+    ...(pendingPicture !== '' ? [{ label: 'Eliminar foto', icon: 'delete', onPress: onDeleteImage }] : []),
+  ];
+
+  const avatar = pendingPicture !== '' ? { uri: pendingPicture } : avatarSource(user?.profile ?? null);
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.top}>
+          <CustomTakeBack navigation={navigation} route="Home" />
+        </View>
+        <Text role="heading" style={styles.title}>
+          Ajustes
+        </Text>
+        {loading ? (
+          <CustomLoading />
+        ) : (
+          <View>
+            <Pressable onPress={() => setMenuOpen(true)} accessibilityRole="button" accessibilityLabel="Cambiar foto" style={styles.avatarButton}>
+              <Image source={avatar} style={styles.avatar} />
+              <View style={styles.cameraMark} aria-hidden>
+                <Icon source="camera" size={22} color={colors.accent} />
+              </View>
+            </Pressable>
+            <ProfileFields
+              form={form}
+              email={email}
+              ages={ages}
+              heights={heights}
+              onChange={change}
+              onChangePeso={changePeso}
+            />
+            <PrimaryButton label="Guardar" onPress={updateUser} busy={saving} style={styles.save} />
+          </View>
+        )}
+      </ScrollView>
+      <ActionSheet visible={menuOpen} title="Foto de perfil" items={menuItems} onClose={() => setMenuOpen(false)} />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1, padding: 24, paddingBottom: 40, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  top: { flexDirection: 'row' },
+  title: { color: colors.accentText, fontWeight: 'bold', fontSize: 24, textAlign: 'center', marginBottom: 16 },
+  avatarButton: { alignSelf: 'center', marginBottom: 16 },
+  avatar: { width: 120, height: 120, borderRadius: 60, borderWidth: 3, borderColor: colors.accent, backgroundColor: colors.white },
+  cameraMark: {
+    position: 'absolute',
+    right: 4,
+    bottom: 4,
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  save: { marginTop: 20 },
+});

@@ -1,0 +1,125 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderInDrawer, signedInSession } from '../../../test/accountDrawer';
+import { watchAlerts } from '../../../test/alerts';
+import { fakeService } from '../../../test/fetch';
+import { watchHardwareBack } from '../../../test/hardwareBack';
+import { url } from '../../services/config';
+import { setLogSink } from '../../services/log';
+import type { ProfileRecord } from '../../services/records';
+import { CambiarContrasenaScreen } from './CambiarContrasenaScreen';
+
+const CHANGE = 'PUT /api/auth/user/5/changepassword';
+const WARNING = '  Contraseña no coinciden, verifique por favor.';
+
+let service: ReturnType<typeof fakeService>;
+let alerts: ReturnType<typeof watchAlerts>;
+let logged: string[];
+
+beforeEach(() => {
+  logged = [];
+  setLogSink((label) => logged.push(label));
+  service = fakeService(url);
+  alerts = watchAlerts();
+});
+
+async function openScreen(profile: ProfileRecord | null = { id: 9, user_id: 5, name: 'Ana' }) {
+  renderInDrawer('CambiarContrasena', CambiarContrasenaScreen as never, signedInSession(profile));
+  await screen.findByRole('button', { name: 'Actualizar' });
+}
+
+const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+const fill = (current: string, password: string, repeated: string) => {
+  type('Contraseña Actual', current);
+  type('Contraseña', password);
+  type('Repetir Contraseña', repeated);
+};
+const pressUpdate = () => fireEvent.press(screen.getByRole('button', { name: 'Actualizar' }));
+const value = (placeholder: string) => screen.getByPlaceholderText(placeholder).props.value;
+
+async function confirm() {
+  pressUpdate();
+  await waitFor(() => expect(alerts.last()?.message).toBe('Seguro de realizar esta operación?'));
+  // What "Si" starts may end at once (nothing to send): let it settle.
+  await act(async () => alerts.press('Si'));
+}
+
+describe('CambiarContrasenaScreen', () => {
+  it.each([
+    ['all three empty', '', '', '', 'Las contraseñas, son necesarias'],
+    ['the current one empty', '', 'abcd', 'abcd', 'Las contraseñas, son necesarias'],
+    ['a difference', 'vieja', 'abcd', 'abce', 'contraseñas no son iguales, verifique por favor'],
+    ['three characters', 'vieja', 'abc', 'abc', 'Contraseñas debe terner mínimo 4 caracteres'],
+  ])('stops on %s', async (_case, current, password, repeated, message) => {
+    await openScreen();
+    fill(current, password, repeated);
+    pressUpdate();
+    expect(alerts.last()).toMatchObject({ title: 'Kelvora', message });
+    expect(service.sent).toEqual([]);
+  });
+
+  it('shows the warning line while the two new passwords differ', async () => {
+    await openScreen();
+    type('Contraseña', 'abcd');
+    expect(screen.getByText(WARNING)).toBeTruthy();
+    for (const typed of ['a', 'ab', 'abc']) {
+      type('Repetir Contraseña', typed);
+      expect(screen.getByText(WARNING)).toBeTruthy();
+    }
+    type('Repetir Contraseña', 'abcd');
+    expect(screen.queryByText(WARNING)).toBeNull();
+    type('Contraseña Actual', 'x');
+    expect(screen.queryByText(WARNING)).toBeNull();
+  });
+
+  it('changes the password after "Si", empties the fields and keeps the session', async () => {
+    service.on(CHANGE, { status: 200, body: { message: 'ok' } });
+    await openScreen();
+    fill('vieja', 'nueva1', 'nueva1');
+    pressUpdate();
+    await waitFor(() => expect(alerts.last()?.buttons.map((button) => button.text)).toEqual(['No', 'Si']));
+    alerts.press('No');
+    expect(service.sent).toEqual([]);
+
+    await confirm();
+    await waitFor(() => expect(alerts.last()?.message).toBe('Registro actualizado correctamente.'));
+    expect(service.sent).toEqual([
+      { method: 'PUT', path: '/api/auth/user/5/changepassword', body: { password_act: 'vieja', password: 'nueva1', password_confirmation: 'nueva1' } },
+    ]);
+    for (const placeholder of ['Contraseña Actual', 'Contraseña', 'Repetir Contraseña']) expect(value(placeholder)).toBe('');
+    expect(screen.queryByText(WARNING)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Actualizar' })).not.toBeDisabled();
+  });
+
+  it('a refusal is logged and told, and the fields keep their texts', async () => {
+    service.on(CHANGE, { status: 422, body: { errors: { password_act: ['La contraseña actual no es correcta.'] } } });
+    await openScreen();
+    fill('mala', 'nueva1', 'nueva1');
+    await confirm();
+    await waitFor(() => expect(alerts.last()?.message).toBe('Fallo la comucación en el servidor, intente de nuevo'));
+    expect(logged).toContain('updatePassword error ');
+    expect(value('Contraseña Actual')).toBe('mala');
+    expect(screen.getByRole('button', { name: 'Actualizar' })).not.toBeDisabled();
+  });
+
+  it('without a profile in the session sends nothing and tells the failure', async () => {
+    await openScreen(null);
+    fill('vieja', 'nueva1', 'nueva1');
+    await confirm();
+    await waitFor(() => expect(alerts.last()?.message).toBe('Fallo la comucación en el servidor, intente de nuevo'));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Actualizar' })).not.toBeDisabled());
+    expect(service.sent).toEqual([]);
+  });
+
+  it('the back buttons lead to "Home"', async () => {
+    const back = watchHardwareBack();
+    await openScreen();
+    let handled = false;
+    act(() => {
+      handled = back.press();
+    });
+    expect(handled).toBe(true);
+    await screen.findByText('pantalla Home');
+    expect(back.press()).toBe(false);
+  });
+});

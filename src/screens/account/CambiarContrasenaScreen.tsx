@@ -1,0 +1,99 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAuth } from '../../app/AuthContext';
+import { colors } from '../../app/theme';
+import { useHardwareBack } from '../../app/useHardwareBack';
+import { confirmOperation, showNotice } from '../../services/dialogs';
+import { log } from '../../services/log';
+import { mensajes } from '../../services/mensajes';
+import type { Identifier } from '../../services/records';
+import { CustomTakeBack } from '../../widgets/CustomTakeBack';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { TextField } from '../../widgets/TextField';
+import { WarningLine } from '../../widgets/WarningLine';
+import { accountRequests } from './accountRequests';
+import type { AppStackParams } from './AppStack';
+import { PASSWORD_MISMATCH_WARNING, passwordChangeBody, passwordChangeProblem, profileUserId } from './passwordRules';
+
+type Props = DrawerScreenProps<AppStackParams, 'CambiarContrasena'>;
+
+/** The signed-in user replaces their password and stays signed in. */
+export function CambiarContrasenaScreen({ navigation }: Props) {
+  const { userData } = useAuth();
+  const [current, setCurrent] = useState('');
+  const [password, setPassword] = useState('');
+  const [repeated, setRepeated] = useState('');
+  const [mismatch, setMismatch] = useState(false);
+  const [saving, setSaving] = useState(false);
+
+  useHardwareBack(() => {
+    if (!navigation.isFocused()) return false;
+    navigation.navigate('Home');
+    return true;
+  });
+
+  const changePassword = (text: string) => {
+    setPassword(text);
+    setMismatch(text !== repeated);
+  };
+
+  const changeReplayPassword = (text: string) => {
+    setRepeated(text);
+    setMismatch(text !== password);
+  };
+
+  const send = async (userId: Identifier | null, body: ReturnType<typeof passwordChangeBody>) => {
+    setSaving(true);
+    const outcome = userId === null ? null : await accountRequests.changePassword(userId, body);
+    if (outcome?.ok) {
+      setCurrent('');
+      setPassword('');
+      setRepeated('');
+      setMismatch(false);
+      showNotice(await mensajes(10005));
+    } else {
+      log('updatePassword error ', outcome === null ? 'sin perfil en la sesión' : outcome.body);
+      showNotice(await mensajes(20002));
+    }
+    setSaving(false);
+  };
+
+  const updatePassword = () => {
+    const problem = passwordChangeProblem(current, password, repeated);
+    if (problem !== null) {
+      showNotice(problem);
+      return;
+    }
+    const userId = profileUserId(userData);
+    const body = passwordChangeBody(current, password, repeated);
+    void confirmOperation(() => void send(userId, body));
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.top}>
+          <CustomTakeBack navigation={navigation} route="Home" />
+        </View>
+        <Text role="heading" style={styles.title}>
+          Cambiar Contraseña
+        </Text>
+        <TextField value={current} onChangeText={setCurrent} placeholder="Contraseña Actual" secret autoComplete="current-password" />
+        <TextField value={password} onChangeText={changePassword} placeholder="Contraseña" secret autoComplete="new-password" />
+        <TextField value={repeated} onChangeText={changeReplayPassword} placeholder="Repetir Contraseña" secret autoComplete="new-password" />
+        {mismatch ? <WarningLine text={PASSWORD_MISMATCH_WARNING} /> : null}
+        <PrimaryButton label="Actualizar" onPress={updatePassword} busy={saving} style={styles.button} />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1, padding: 24, width: '100%', maxWidth: 480, alignSelf: 'center' },
+  top: { flexDirection: 'row' },
+  title: { color: colors.accentText, fontWeight: 'bold', fontSize: 24, textAlign: 'center', marginVertical: 16 },
+  button: { marginTop: 16 },
+});

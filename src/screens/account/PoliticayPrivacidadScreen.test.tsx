@@ -1,0 +1,41 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { renderInDrawer, signedInSession } from '../../../test/accountDrawer';
+import { watchHardwareBack } from '../../../test/hardwareBack';
+import { privacyPageUrl } from '../../services/config';
+import { PoliticayPrivacidadScreen } from './PoliticayPrivacidadScreen';
+
+async function openScreen() {
+  renderInDrawer('PoliticayPrivacidad', PoliticayPrivacidadScreen as never, signedInSession(null));
+  await screen.findByRole('button', { name: 'Volver' });
+}
+
+describe('PoliticayPrivacidadScreen', () => {
+  it("shows the service's privacy page, 80 % of the window tall", async () => {
+    await openScreen();
+    const [view] = screen.UNSAFE_getAllByType(WebView).filter((node) => node.props.source !== undefined);
+    expect(view?.props.source).toEqual({ uri: privacyPageUrl });
+    expect(privacyPageUrl).toMatch(/^https?:\/\/[^/]+\/privacidad\.html$/);
+    expect(view?.parent?.props.style).toEqual(expect.arrayContaining([{ height: Math.round(Dimensions.get('window').height * 0.8) }]));
+  });
+
+  it('the back button leads to "Home"', async () => {
+    await openScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+    await screen.findByText('pantalla Home');
+  });
+
+  it('the hardware back button leads to "Home" while the screen has focus', async () => {
+    const back = watchHardwareBack();
+    await openScreen();
+    let handled = false;
+    act(() => {
+      handled = back.press();
+    });
+    expect(handled).toBe(true);
+    await screen.findByText('pantalla Home');
+    expect(back.press()).toBe(false);
+  });
+});

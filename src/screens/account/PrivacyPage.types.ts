@@ -1,0 +1,5 @@
+export interface PrivacyPageProps {
+  /** The page's address. */
+  uri: string;
+  height: number;
+}

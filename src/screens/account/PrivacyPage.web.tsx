@@ -1,0 +1,14 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { PrivacyPageProps } from './PrivacyPage.types';
+
+/** The service's privacy page in a frame of the browser's own. */
+export function PrivacyPage({ uri, height }: PrivacyPageProps) {
+  return (
+    <View style={[styles.box, { height }]}>
+      <iframe src={uri} title="Politica y Privacidad" style={{ border: 0, width: '100%', height: '100%', backgroundColor: '#FFFFFF' }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ box: { width: '100%' } });

@@ -1,0 +1,101 @@
+import * as ImagePicker from 'expo-image-picker';
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import { log } from '../../services/log';
+import { pictureDataUrl } from './ajustesRules';
+
+export type PictureSource = 'camera' | 'library';
+
+/**
+ * How a pick ended: a picture as a data URL; nothing (cancelled, failed,
+ * empty); the camera permission refused; or the permission request failed.
+ */
+export type PickOutcome =
+  | { kind: 'picked'; dataUrl: string }
+  | { kind: 'nothing' }
+  | { kind: 'refused' }
+  | { kind: 'permissionFailed' };
+
+export const CAMERA_RATIONALE = {
+  title: 'Permiso para usar la cámara',
+  message: 'Necesitamos su permiso para usar su cámara',
+  buttonNeutral: 'Pregúntame Luego',
+  buttonNegative: 'No',
+  buttonPositive: 'Si',
+};
+
+/**
+ * The camera permission asked before either source. Android asks with the
+ * app's rationale; iOS asks its own question, for the camera only (its photo
+ * picker needs none); the web browser asks when the camera opens.
+ */
+async function cameraPermitted(source: PictureSource): Promise<boolean> {
+  if (Platform.OS === 'android') {
+    const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.CAMERA, CAMERA_RATIONALE);
+    return answer === PermissionsAndroid.RESULTS.GRANTED;
+  }
+  if (Platform.OS === 'ios' && source === 'camera') {
+    return (await ImagePicker.requestCameraPermissionsAsync()).granted;
+  }
+  return true;
+}
+
+/** A file's bytes in Base64, for the browser's picker when it gives only the file. */
+function readBase64(file: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onerror = () => reject(reader.error ?? new Error('No se pudo leer la imagen'));
+    reader.onload = () => {
+      const result = reader.result;
+      if (typeof result !== 'string' || !result.includes(',')) reject(new Error('No se pudo leer la imagen'));
+      else resolve(result.slice(result.indexOf(',') + 1));
+    };
+    reader.readAsDataURL(file);
+  });
+}
+
+/** The first picture of a picker's result as a data URL, or null when there is none. */
+export async function dataUrlOf(result: ImagePicker.ImagePickerResult): Promise<string | null> {
+  const asset = result.canceled ? undefined : result.assets[0];
+  if (asset === undefined) return null;
+  try {
+    const mimeType = asset.mimeType ?? '';
+    const base64 = asset.base64 ?? (asset.file ? await readBase64(asset.file) : '');
+    if (mimeType === '' || base64 === '') {
+      log('onSetImage sin imagen ', { mimeType, base64: base64.length });
+      return null;
+    }
+    return pictureDataUrl(mimeType, base64);
+  } finally {
+    // The browser's picker hands over a blob address that nothing else uses.
+    if (Platform.OS === 'web' && asset.uri.startsWith('blob:')) URL.revokeObjectURL(asset.uri);
+  }
+}
+
+const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], base64: true, quality: 0.8 };
+
+function launch(source: PictureSource): Promise<ImagePicker.ImagePickerResult> {
+  return source === 'camera'
+    ? ImagePicker.launchCameraAsync(PICKER_OPTIONS)
+    : ImagePicker.launchImageLibraryAsync({ ...PICKER_OPTIONS, allowsMultipleSelection: false, selectionLimit: 1 });
+}
+
+/** Asks for the camera permission, then takes or picks one photo. Never throws. */
+export async function pickPicture(source: PictureSource): Promise<PickOutcome> {
+  try {
+    if (!(await cameraPermitted(source))) {
+      log('Camera permission denied');
+      return { kind: 'refused' };
+    }
+  } catch (error) {
+    log('Camera permission error ', String(error));
+    return { kind: 'permissionFailed' };
+  }
+  try {
+    const dataUrl = await dataUrlOf(await launch(source));
+    return dataUrl === null ? { kind: 'nothing' } : { kind: 'picked', dataUrl };
+  } catch (error) {
+    log('onSetImage error ', String(error));
+    return { kind: 'nothing' };
+  }
+}

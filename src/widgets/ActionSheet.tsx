@@ -1,0 +1,100 @@
+import { useEffect, useState } from 'react';
+import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import { colors } from '../app/theme';
+
+export interface ActionSheetItem {
+  label: string;
+  /** A MaterialCommunityIcons name. */
+  icon: string;
+  onPress: () => void;
+}
+
+interface Props {
+  visible: boolean;
+  /** The sheet's accessible name. */
+  title: string;
+  items: readonly ActionSheetItem[];
+  /** A tap outside the sheet, the cancel item, Escape or the back button. */
+  onClose: () => void;
+  cancelLabel?: string;
+}
+
+const SLIDE_DISTANCE = 320;
+
+function SheetButton({ label, icon, onPress, muted = false }: ActionSheetItem & { muted?: boolean }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.item, pressed ? styles.pressed : null]}
+    >
+      <View aria-hidden>
+        <Icon source={icon} size={24} color={muted ? '#555555' : colors.accentText} />
+      </View>
+      <Text style={[styles.label, muted ? styles.muted : null]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A menu that slides up from the bottom of the screen; every item is a button named by its label. */
+export function ActionSheet({ visible, title, items, onClose, cancelLabel = 'Cancelar' }: Props) {
+  const [offset] = useState(() => new Animated.Value(SLIDE_DISTANCE));
+  const [shade] = useState(() => new Animated.Value(0));
+
+  // The veil fades in while the sheet slides up. The modal itself is not
+  // animated, so that it is a named dialog from its first frame on web.
+  useEffect(() => {
+    if (!visible) return;
+    offset.setValue(SLIDE_DISTANCE);
+    shade.setValue(0);
+    const useNativeDriver = Platform.OS !== 'web';
+    const entrance = Animated.parallel([
+      Animated.timing(offset, { toValue: 0, duration: 220, useNativeDriver }),
+      Animated.timing(shade, { toValue: 1, duration: 220, useNativeDriver }),
+    ]);
+    entrance.start();
+    return () => entrance.stop();
+  }, [visible, offset, shade]);
+
+  return (
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose} aria-label={title}>
+      <View style={styles.frame}>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.veil, { opacity: shade }]} />
+        {/* The veil closes the sheet on a tap; keyboard and reader users have the cancel item. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} focusable={false} aria-hidden />
+        <Animated.View style={[styles.sheet, { transform: [{ translateY: offset }] }]}>
+          <View style={styles.handle} aria-hidden />
+          {items.map((item) => (
+            <SheetButton key={item.label} {...item} />
+          ))}
+          <View style={styles.separator} />
+          <SheetButton label={cancelLabel} icon="close" onPress={onClose} muted />
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, justifyContent: 'flex-end' },
+  veil: { backgroundColor: 'rgba(0,0,0,0.45)' },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingTop: 8,
+    paddingBottom: 24,
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
+  },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#C8C8C8', marginBottom: 8 },
+  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 16, gap: 16 },
+  pressed: { backgroundColor: '#F2F2F2' },
+  label: { fontSize: 17, color: '#111111' },
+  muted: { color: '#444444' },
+  separator: { height: 1, backgroundColor: '#E0E0E0', marginHorizontal: 16 },
+});

@@ -1,0 +1,43 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { AuthContext, type AuthContextValue } from '../src/app/AuthContext';
+import type { ProfileRecord } from '../src/services/records';
+
+const Drawer = createDrawerNavigator();
+
+function Home() {
+  return <Text>pantalla Home</Text>;
+}
+
+/** A signed-in session whose operations are recorded. */
+export function signedInSession(userData: ProfileRecord | null): AuthContextValue {
+  return {
+    userToken: 'tok',
+    userData,
+    isLoading: false,
+    setUserToken: jest.fn(),
+    setUserData: jest.fn(),
+    setIsLoading: jest.fn(),
+    login: jest.fn(),
+    logout: jest.fn(async () => undefined),
+    logoutDelteUser: jest.fn(async () => undefined),
+  };
+}
+
+/** One account screen shown in a drawer, beside a plain "Home" entry that shows its name. */
+export function renderInDrawer(name: string, screen: ComponentType<never>, session: AuthContextValue) {
+  return render(
+    <AuthContext.Provider value={session}>
+      <NavigationContainer>
+        <Drawer.Navigator initialRouteName={name} screenOptions={{ headerShown: false }} drawerContent={() => null}>
+          <Drawer.Screen name="Home" component={Home} />
+          <Drawer.Screen name={name} component={screen as ComponentType<object>} />
+        </Drawer.Navigator>
+      </NavigationContainer>
+    </AuthContext.Provider>,
+  );
+}
