@@ -1,9 +1,8 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
 
 import { useAuth } from '../../app/AuthContext';
-import { colors } from '../../app/theme';
 import { useHardwareBack } from '../../app/useHardwareBack';
 import { confirmOperation, showNotice } from '../../services/dialogs';
 import { log } from '../../services/log';
@@ -13,6 +12,7 @@ import { CustomTakeBack } from '../../widgets/CustomTakeBack';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { TextField } from '../../widgets/TextField';
 import { WarningLine } from '../../widgets/WarningLine';
+import { formScreenStyles } from '../../widgets/formScreenStyles';
 import { accountRequests } from './accountRequests';
 import type { AppStackParams } from './AppStack';
 import { PASSWORD_MISMATCH_WARNING, passwordChangeBody, passwordChangeProblem, profileUserId } from './passwordRules';
@@ -72,28 +72,20 @@ export function CambiarContrasenaScreen({ navigation }: Props) {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.top}>
+    <KeyboardAvoidingView style={formScreenStyles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={formScreenStyles.content} keyboardShouldPersistTaps="handled">
+        <View style={formScreenStyles.top}>
           <CustomTakeBack navigation={navigation} route="Home" />
         </View>
-        <Text role="heading" style={styles.title}>
+        <Text role="heading" style={formScreenStyles.title}>
           Cambiar Contraseña
         </Text>
         <TextField value={current} onChangeText={setCurrent} placeholder="Contraseña Actual" secret autoComplete="current-password" />
         <TextField value={password} onChangeText={changePassword} placeholder="Contraseña" secret autoComplete="new-password" />
         <TextField value={repeated} onChangeText={changeReplayPassword} placeholder="Repetir Contraseña" secret autoComplete="new-password" />
         {mismatch ? <WarningLine text={PASSWORD_MISMATCH_WARNING} /> : null}
-        <PrimaryButton label="Actualizar" onPress={updatePassword} busy={saving} style={styles.button} />
+        <PrimaryButton label="Actualizar" onPress={updatePassword} busy={saving} style={formScreenStyles.button} />
       </ScrollView>
     </KeyboardAvoidingView>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { flexGrow: 1, padding: 24, width: '100%', maxWidth: 480, alignSelf: 'center' },
-  top: { flexDirection: 'row' },
-  title: { color: colors.accentText, fontWeight: 'bold', fontSize: 24, textAlign: 'center', marginVertical: 16 },
-  button: { marginTop: 16 },
-});

@@ -14,6 +14,7 @@ import { NextTextInput, type CodeBox } from '../../widgets/NextTextInput';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { TextField } from '../../widgets/TextField';
 import { WarningLine } from '../../widgets/WarningLine';
+import { formScreenStyles } from '../../widgets/formScreenStyles';
 import type { AuthStackParams } from './AuthStack';
 import { GrowIn } from './GrowIn';
 import { recoveryRequests } from './recoveryRequests';
@@ -115,30 +116,30 @@ export function CodeRecoverPasswordScreen({ navigation }: Props) {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.top}>
+    <KeyboardAvoidingView style={formScreenStyles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={formScreenStyles.content} keyboardShouldPersistTaps="handled">
+        <View style={formScreenStyles.top}>
           <CustomTakeBack navigation={navigation} route="RecoverPassword" />
         </View>
         <CustomHederLogoAuth />
         {codeAccepted ? (
           <GrowIn>
-            <Text style={styles.title} role="heading">
+            <Text style={formScreenStyles.title} role="heading">
               Cambiar contraseña
             </Text>
             <TextField value={password} onChangeText={changePassword} placeholder="Contraseña" secret autoComplete="new-password" />
             <TextField value={repeated} onChangeText={changeRepeated} placeholder="Repetir Contraseña" secret autoComplete="new-password" />
             {mismatch ? <WarningLine text={'  Contraseña no coinciden, verifique por favor.'} /> : null}
-            <PrimaryButton label="Actualizar" onPress={submitPassword} busy={updating} style={styles.button} />
+            <PrimaryButton label="Actualizar" onPress={submitPassword} busy={updating} style={formScreenStyles.button} />
           </GrowIn>
         ) : (
           <View>
             <Text style={styles.email}>{` ${recoveryEmail} `}</Text>
-            <Text style={styles.title} role="heading">
+            <Text style={formScreenStyles.title} role="heading">
               Ingrese el codigo
             </Text>
             <NextTextInput noOfTextInput={CODE_LENGTH} onChangeValue={setCode} parentViewStyle={styles.codeRow} />
-            <PrimaryButton label="Validar Codigo" onPress={submitCode} busy={checking} style={styles.button} />
+            <PrimaryButton label="Validar Codigo" onPress={submitCode} busy={checking} style={formScreenStyles.button} />
           </View>
         )}
       </ScrollView>
@@ -147,11 +148,6 @@ export function CodeRecoverPasswordScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { flexGrow: 1, padding: 24, width: '100%', maxWidth: 480, alignSelf: 'center' },
-  top: { flexDirection: 'row' },
   email: { color: colors.blue, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
-  title: { color: colors.accentText, fontWeight: 'bold', fontSize: 24, textAlign: 'center', marginVertical: 16 },
   codeRow: { marginVertical: 12 },
-  button: { marginTop: 16 },
 });

@@ -1,8 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
 
-import { colors } from '../../app/theme';
 import { useHardwareBack } from '../../app/useHardwareBack';
 import { confirmOperation, showNotice, showNoticeThen } from '../../services/dialogs';
 import { isEmail } from '../../services/emailPattern';
@@ -15,6 +14,7 @@ import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { TextField } from '../../widgets/TextField';
 import { TextLink } from '../../widgets/TextLink';
 import { WarningLine } from '../../widgets/WarningLine';
+import { formScreenStyles } from '../../widgets/formScreenStyles';
 import type { AuthStackParams } from './AuthStack';
 import { recoveryRequests } from './recoveryRequests';
 import { checkRecoverEmail, codeSentMessage } from './recoveryRules';
@@ -68,28 +68,20 @@ export function RecoverPasswordScreen({ navigation }: Props) {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.top}>
+    <KeyboardAvoidingView style={formScreenStyles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={formScreenStyles.content} keyboardShouldPersistTaps="handled">
+        <View style={formScreenStyles.top}>
           <CustomTakeBack navigation={navigation} route="Login" />
         </View>
         <CustomHederLogoAuth />
-        <Text style={styles.title} role="heading">
+        <Text style={formScreenStyles.title} role="heading">
           Recuperar contraseña
         </Text>
         <TextField value={email} onChangeText={changeEmail} placeholder="Email" icon="account" keyboardType="email-address" autoComplete="email" />
         {emailWarning ? <WarningLine text={'  Correo no valido, verifique por favor.'} /> : null}
-        <PrimaryButton label="Enviar correo" onPress={submit} busy={sending} style={styles.button} />
+        <PrimaryButton label="Enviar correo" onPress={submit} busy={sending} style={formScreenStyles.button} />
         <TextLink label=" Tienes el código ?" onPress={openCodeScreen} />
       </ScrollView>
     </KeyboardAvoidingView>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { flexGrow: 1, padding: 24, width: '100%', maxWidth: 480, alignSelf: 'center' },
-  top: { flexDirection: 'row' },
-  title: { color: colors.accentText, fontWeight: 'bold', fontSize: 24, textAlign: 'center', marginVertical: 16 },
-  button: { marginTop: 16 },
-});

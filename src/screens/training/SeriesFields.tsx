@@ -1,8 +1,8 @@
 import { memo, useEffect, useState, type MutableRefObject } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../app/theme';
+import { TextField } from '../../widgets/TextField';
 import { validPeso, validRepeticiones } from './trainingRules';
 
 export interface TypedSeries {
@@ -21,19 +21,7 @@ function Field({ label, icon, value, onChange }: { label: string; icon: string; 
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
-      <View style={styles.box}>
-        <Icon source={icon} size={20} color={colors.blue} />
-        <TextInput
-          style={styles.input}
-          value={value}
-          onChangeText={onChange}
-          placeholder={label}
-          placeholderTextColor="#777777"
-          accessibilityLabel={label}
-          keyboardType="numeric"
-          inputMode="decimal"
-        />
-      </View>
+      <TextField value={value} onChangeText={onChange} placeholder={label} icon={icon} keyboardType="numeric" />
     </View>
   );
 }
@@ -69,15 +57,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12, marginVertical: 8 },
   field: { flex: 1 },
   label: { fontWeight: 'bold', color: colors.blue, marginBottom: 4 },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: '#D0D0D0',
-    paddingHorizontal: 10,
-    minHeight: 48,
-  },
-  input: { flex: 1, fontSize: 17, marginLeft: 6, paddingVertical: 8, minWidth: 0, color: '#111111' },
 });
