@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../app/theme';
+import { useMountedRef } from './useMountedRef';
 import { useMouseDragScroll } from './useMouseDragScroll';
 import { webStyle } from './webStyle';
 
@@ -88,13 +89,7 @@ export function RulerSlider({
 
   // The web reports the end of a scroll a moment later, reading a removed
   // element as scrolled to 0: nothing is reported once the control is gone.
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const show = (next: number) => {
     if (!mounted.current) return;

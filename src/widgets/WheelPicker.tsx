@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../app/theme';
+import { useMountedRef } from './useMountedRef';
 import { useMouseDragScroll } from './useMouseDragScroll';
 import { webStyle } from './webStyle';
 
@@ -80,13 +81,7 @@ export function WheelPicker({
 
   // The web reports the end of a scroll a moment later, reading a removed
   // element as scrolled to 0: nothing is reported once the control is gone.
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const show = (index: number) => {
     if (!mounted.current) return;
