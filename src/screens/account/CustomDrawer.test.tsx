@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { signedInSession } from '../../../test/accountDrawer';
 import { watchAlerts } from '../../../test/alerts';
 import { AuthContext, type AuthContextValue } from '../../app/AuthContext';
 import { url } from '../../services/config';
@@ -14,19 +15,7 @@ jest.mock('../training/TabNavigator', () => ({ TabNavigator: () => null }));
 
 const HIDDEN_TOO = { includeHiddenElements: true };
 
-function session(userData: ProfileRecord | null): AuthContextValue {
-  return {
-    userToken: 'tok',
-    userData,
-    isLoading: false,
-    setUserToken: jest.fn(),
-    setUserData: jest.fn(),
-    setIsLoading: jest.fn(),
-    login: jest.fn(),
-    logout: jest.fn(async () => undefined),
-    logoutDelteUser: jest.fn(async () => undefined),
-  };
-}
+const session = signedInSession;
 
 async function showDrawer(value: AuthContextValue) {
   render(

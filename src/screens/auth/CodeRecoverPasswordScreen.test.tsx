@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { watchAlerts } from '../../../test/alerts';
+import { queuedFetch } from '../../../test/fetch';
 import { renderAuthStack } from '../../../test/authStack';
 import { watchHardwareBack } from '../../../test/hardwareBack';
 import { setLogSink } from '../../services/log';
@@ -13,26 +14,10 @@ const EXACT = { normalizer: (text: string) => text };
 let alerts: ReturnType<typeof watchAlerts>;
 let back: ReturnType<typeof watchHardwareBack>;
 let fetchMock: jest.Mock;
+let service: ReturnType<typeof queuedFetch>;
+const answer = (status: number, body: unknown) => service.answer(status, body);
+const answerLater = (status: number, body: unknown) => service.answerLater(status, body);
 let logLines: string[];
-
-function answer(status: number, body: unknown) {
-  fetchMock.mockImplementationOnce(async () => new Response(JSON.stringify(body), { status }));
-}
-
-/** The next request waits until the test lets it answer. */
-function answerLater(status: number, body: unknown): () => Promise<void> {
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  fetchMock.mockImplementationOnce(async () => {
-    await gate;
-    return new Response(JSON.stringify(body), { status });
-  });
-  return async () => {
-    await act(async () => release());
-  };
-}
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -40,8 +25,8 @@ beforeEach(async () => {
   back = watchHardwareBack();
   logLines = [];
   setLogSink((label, value) => logLines.push(`${label}${value === undefined ? '' : JSON.stringify(value)}`));
-  fetchMock = jest.fn(async () => new Response('{}', { status: 200 }));
-  global.fetch = fetchMock as unknown as typeof fetch;
+  service = queuedFetch();
+  fetchMock = service.mock;
 });
 
 /** Login, then the request screen, then " Tienes el código ?". */
