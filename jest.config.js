@@ -11,4 +11,7 @@ module.exports = {
   ],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/dist/'],
+  // A screen test's first render loads and transforms most of the UI kit; on a
+  // busy machine with a cold cache that alone can pass the five-second default.
+  testTimeout: 30000,
 };

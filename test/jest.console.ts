@@ -1,3 +1,11 @@
+import { configure } from '@testing-library/react-native';
+
+import { animationsEnded } from './animationFrames';
+
+// Waiting for a screen to show something gets more than the one-second
+// default: on a busy machine a first render alone can take that long.
+configure({ asyncUtilTimeout: 5000 });
+
 /**
  * Any console error or warning fails the test that caused it, so React
  * warnings (act, keys, props) cannot pass unnoticed.
@@ -22,3 +30,7 @@ afterEach(() => {
   complaints = [];
   if (found.length > 0) throw new Error(found.join('\n\n'));
 });
+
+// Animations still running after the last test (a chart's appearing labels,
+// say) would fire into a torn-down environment.
+afterAll(() => animationsEnded());

@@ -26,3 +26,5 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: View, default: View };
 });
+
+require('./animationFrames').countAnimationFrames();
