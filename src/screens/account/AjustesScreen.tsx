@@ -1,6 +1,6 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { useAuth } from '../../app/AuthContext';
@@ -15,6 +15,7 @@ import { storage } from '../../services/storage';
 import { ActionSheet, type ActionSheetItem } from '../../widgets/ActionSheet';
 import { CustomLoading } from '../../widgets/CustomLoading';
 import { CustomTakeBack } from '../../widgets/CustomTakeBack';
+import { KeyboardAwareScreen } from '../../widgets/KeyboardAwareScreen';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { accountRequests } from './accountRequests';
 import {
@@ -178,7 +179,7 @@ export function AjustesScreen({ navigation }: Props) {
   const avatar = pendingPicture !== '' ? { uri: pendingPicture } : avatarSource(user?.profile ?? null);
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAwareScreen style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.top}>
           <CustomTakeBack navigation={navigation} route="Home" />
@@ -209,7 +210,7 @@ export function AjustesScreen({ navigation }: Props) {
         )}
       </ScrollView>
       <ActionSheet visible={menuOpen} title="Foto de perfil" items={menuItems} onClose={() => setMenuOpen(false)} />
-    </KeyboardAvoidingView>
+    </KeyboardAwareScreen>
   );
 }
 

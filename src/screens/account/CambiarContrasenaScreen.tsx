@@ -1,6 +1,6 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { useAuth } from '../../app/AuthContext';
 import { useHardwareBack } from '../../app/useHardwareBack';
@@ -9,6 +9,7 @@ import { log } from '../../services/log';
 import { mensajes } from '../../services/mensajes';
 import type { Identifier } from '../../services/records';
 import { CustomTakeBack } from '../../widgets/CustomTakeBack';
+import { KeyboardAwareScreen } from '../../widgets/KeyboardAwareScreen';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { TextField } from '../../widgets/TextField';
 import { WarningLine } from '../../widgets/WarningLine';
@@ -72,7 +73,7 @@ export function CambiarContrasenaScreen({ navigation }: Props) {
   };
 
   return (
-    <KeyboardAvoidingView style={formScreenStyles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAwareScreen style={formScreenStyles.screen}>
       <ScrollView contentContainerStyle={formScreenStyles.content} keyboardShouldPersistTaps="handled">
         <View style={formScreenStyles.top}>
           <CustomTakeBack navigation={navigation} route="Home" />
@@ -86,6 +87,6 @@ export function CambiarContrasenaScreen({ navigation }: Props) {
         {mismatch ? <WarningLine text={PASSWORD_MISMATCH_WARNING} /> : null}
         <PrimaryButton label="Actualizar" onPress={updatePassword} busy={saving} style={formScreenStyles.button} />
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardAwareScreen>
   );
 }

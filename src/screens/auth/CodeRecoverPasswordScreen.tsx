@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../app/theme';
 import { useHardwareBack } from '../../app/useHardwareBack';
@@ -10,6 +10,7 @@ import { mensajes } from '../../services/mensajes';
 import { storage } from '../../services/storage';
 import { CustomHederLogoAuth } from '../../widgets/CustomHederLogoAuth';
 import { CustomTakeBack } from '../../widgets/CustomTakeBack';
+import { KeyboardAwareScreen } from '../../widgets/KeyboardAwareScreen';
 import { NextTextInput, type CodeBox } from '../../widgets/NextTextInput';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { TextField } from '../../widgets/TextField';
@@ -116,7 +117,7 @@ export function CodeRecoverPasswordScreen({ navigation }: Props) {
   };
 
   return (
-    <KeyboardAvoidingView style={formScreenStyles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAwareScreen style={formScreenStyles.screen}>
       <ScrollView contentContainerStyle={formScreenStyles.content} keyboardShouldPersistTaps="handled">
         <View style={formScreenStyles.top}>
           <CustomTakeBack navigation={navigation} route="RecoverPassword" />
@@ -143,7 +144,7 @@ export function CodeRecoverPasswordScreen({ navigation }: Props) {
           </View>
         )}
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardAwareScreen>
   );
 }
 

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { useHardwareBack } from '../../app/useHardwareBack';
 import { confirmOperation, showNotice, showNoticeThen } from '../../services/dialogs';
@@ -10,6 +10,7 @@ import { log } from '../../services/log';
 import { storage } from '../../services/storage';
 import { CustomHederLogoAuth } from '../../widgets/CustomHederLogoAuth';
 import { CustomTakeBack } from '../../widgets/CustomTakeBack';
+import { KeyboardAwareScreen } from '../../widgets/KeyboardAwareScreen';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { TextField } from '../../widgets/TextField';
 import { TextLink } from '../../widgets/TextLink';
@@ -68,7 +69,7 @@ export function RecoverPasswordScreen({ navigation }: Props) {
   };
 
   return (
-    <KeyboardAvoidingView style={formScreenStyles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAwareScreen style={formScreenStyles.screen}>
       <ScrollView contentContainerStyle={formScreenStyles.content} keyboardShouldPersistTaps="handled">
         <View style={formScreenStyles.top}>
           <CustomTakeBack navigation={navigation} route="Login" />
@@ -82,6 +83,6 @@ export function RecoverPasswordScreen({ navigation }: Props) {
         <PrimaryButton label="Enviar correo" onPress={submit} busy={sending} style={formScreenStyles.button} />
         <TextLink label=" Tienes el código ?" onPress={openCodeScreen} />
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardAwareScreen>
   );
 }

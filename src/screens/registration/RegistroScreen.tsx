@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AuthLoadingScreen } from '../../app/AuthLoadingScreen';
@@ -13,6 +13,7 @@ import { log } from '../../services/log';
 import { mensajes } from '../../services/mensajes';
 import { CustomHederLogoAuth } from '../../widgets/CustomHederLogoAuth';
 import { CustomTakeBackFn } from '../../widgets/CustomTakeBackFn';
+import { KeyboardAwareScreen } from '../../widgets/KeyboardAwareScreen';
 import { StepWizard, type StepReport, type StepWizardHandle } from '../../widgets/StepWizard';
 import type { AuthStackParams } from '../auth/AuthStack';
 import { AlturaStep } from './AlturaStep';
@@ -142,6 +143,8 @@ export function RegistroScreen({ navigation }: Props) {
       log('registro error ', String(error));
       showNotice(await errorRegistro(null));
     } finally {
+      // The wizard comes back at its first step: its buttons must match from the first frame.
+      onStepChange({ index: 0, isFirst: true, isLast: false });
       setLoading(false);
     }
   };
@@ -198,7 +201,7 @@ export function RegistroScreen({ navigation }: Props) {
   const lastStep = currentStep === steps.length - 1;
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAwareScreen style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.top}>
           <CustomTakeBackFn backAction={backAction} />
@@ -214,7 +217,7 @@ export function RegistroScreen({ navigation }: Props) {
           )}
         </View>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardAwareScreen>
   );
 }
 

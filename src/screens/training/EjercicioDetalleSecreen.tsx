@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
 import { colors } from '../../app/theme';
@@ -11,6 +11,7 @@ import { log } from '../../services/log';
 import { mensajes } from '../../services/mensajes';
 import type { SessionEntry } from '../../services/records';
 import { CustomHederView } from '../../widgets/CustomHederView';
+import { KeyboardAwareScreen } from '../../widgets/KeyboardAwareScreen';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { MediaBand } from './MediaBand';
 import type { HomeStackParams } from './navigation';
@@ -81,7 +82,7 @@ export function EjercicioDetalleSecreen({ navigation, route }: Props) {
   return (
     <View style={styles.screen}>
       <CustomHederView title="Ejercicio Detalle" swBackAction backAction={backAction} />
-      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAwareScreen style={styles.screen}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <MediaBand exercise={exercise} />
           <View style={styles.body}>
@@ -133,7 +134,7 @@ export function EjercicioDetalleSecreen({ navigation, route }: Props) {
             )}
           </View>
         </ScrollView>
-      </KeyboardAvoidingView>
+      </KeyboardAwareScreen>
     </View>
   );
 }
