@@ -58,6 +58,8 @@ describe('PUT /api/auth/user/{id}', () => {
   const accepted: { name: string; changes: Record<string, unknown>; stored: Partial<ProfileRecord> }[] = [
     { name: 'numbers as the service sent them', changes: { age: 30, tall: 1.7, weight: 140.5 }, stored: { age: 30, tall: 1.7, weight: 140.5 } },
     { name: 'a height with one decimal and bounds of the lists', changes: { age: '5', tall: '3.00', weight: '.5' }, stored: { age: 5, tall: 3, weight: 0.5 } },
+    // A weight of 0 is what registration lets through; the profile must save it back.
+    { name: 'a weight of 0, as registration allows', changes: { weight: '0' }, stored: { weight: 0 } },
     { name: 'a weight typed with a trailing point', changes: { age: '100', tall: '0.40', weight: '1000.' }, stored: { age: 100, tall: 0.4, weight: 1000 } },
     { name: 'texts of blanks, kept as they are', changes: { city: '   ', drug: ' x ' }, stored: { city: '   ', drug: ' x ' } },
     { name: 'members it does not write are ignored', changes: { email: 'otro@kelvora.app', avatar_path: 'storage/avatars/x.png' }, stored: { avatar_path: '' } },
@@ -87,7 +89,6 @@ describe('PUT /api/auth/user/{id}', () => {
     { name: 'a height over 3.00', changes: { tall: 3.01 }, members: ['tall'] },
     { name: 'a height with three decimals', changes: { tall: '1.755' }, members: ['tall'] },
     { name: 'a height with a comma', changes: { tall: '1,70' }, members: ['tall'] },
-    { name: 'a weight of 0', changes: { weight: '0' }, members: ['weight'] },
     { name: 'a weight over 1000', changes: { weight: 1000.5 }, members: ['weight'] },
     { name: 'a weight with two points', changes: { weight: '1.2.3' }, members: ['weight'] },
     { name: 'a negative weight', changes: { weight: '-5' }, members: ['weight'] },

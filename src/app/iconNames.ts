@@ -26,7 +26,6 @@ export const ICON_NAMES = [
   'gender-male',
   'home',
   'image-multiple',
-  'lock',
   'map',
   'menu',
   'navigation-variant',

@@ -110,6 +110,18 @@ describe('sign-in completion', () => {
     expect(events).toEqual([]);
   });
 
+  it('a profile that cannot be stored takes the stored token away again, so the next start is signed out', async () => {
+    const set = storage.setItem.bind(storage);
+    storeSpies.push(
+      jest.spyOn(storage, 'setItem').mockImplementation(async (key, value) => {
+        if (key === 'userData') throw new Error('disk full');
+        await set(key, value);
+      }),
+    );
+    await expect(completeSignIn({ access_token: 'tok', profile: { id: 1 } }, recordingSession([]))).rejects.toThrow('disk full');
+    await expect(storage.getItem('userToken')).resolves.toBeNull();
+  });
+
   it('undoing clears the session without touching the store', async () => {
     const events: Event[] = [];
     recordStoreWrites(events);
@@ -141,6 +153,23 @@ describe('signOut', () => {
     expect(events.at(-1)).toBe('loading=false');
     expect(logLines).toContainEqual(['logout error', null]);
     await expect(storage.getItem('userToken')).resolves.toBeNull();
+  });
+});
+
+describe('clearing the stored session', () => {
+  it('still removes the profile when the token cannot be removed', async () => {
+    await storage.setItem('userToken', 'tok');
+    await storage.setItem('userData', '{"id":1}');
+    const remove = storage.removeItem.bind(storage);
+    storeSpies.push(
+      jest.spyOn(storage, 'removeItem').mockImplementation(async (key) => {
+        if (key === 'userToken') throw new Error('locked');
+        await remove(key);
+      }),
+    );
+    await signOut(recordingSession([]));
+    await expect(storage.getItem('userData')).resolves.toBeNull();
+    expect(logLines).toContainEqual(['logout storage error ', 'Error: locked']);
   });
 });
 

@@ -1,6 +1,6 @@
 import { apiPath, dataApi, dataApiNotJWT, type ApiOutcome } from '../services/api';
 import { showNotice } from '../services/dialogs';
-import { log } from '../services/log';
+import { log, maskReply } from '../services/log';
 import { mensajes } from '../services/mensajes';
 import { isObject, textMember, type LoginReply, type ProfileRecord } from '../services/records';
 import { storage } from '../services/storage';
@@ -52,7 +52,13 @@ export async function completeSignIn(reply: unknown, session: SessionSetters): P
   const profile = isObject(reply) ? ((reply as LoginReply).profile ?? null) : null;
   await storage.setItem('userToken', token);
   session.setUserToken(token);
-  await storage.setItem('userData', JSON.stringify(profile));
+  try {
+    await storage.setItem('userData', JSON.stringify(profile));
+  } catch (error) {
+    // A token stored without its profile would sign the next start in after this failed sign-in.
+    await clearStoredSession();
+    throw error;
+  }
   session.setUserData(profile);
   session.setIsLoading(false);
 }
@@ -64,12 +70,14 @@ export function undoSignIn(session: SessionSetters): void {
   session.setIsLoading(false);
 }
 
+/** Removes the stored token, then the stored profile; a failed removal does not stop the other. */
 async function clearStoredSession(): Promise<void> {
-  try {
-    await storage.removeItem('userToken');
-    await storage.removeItem('userData');
-  } catch (error) {
-    log('logout storage error ', String(error));
+  for (const key of ['userToken', 'userData'] as const) {
+    try {
+      await storage.removeItem(key);
+    } catch (error) {
+      log('logout storage error ', String(error));
+    }
   }
 }
 
@@ -78,7 +86,7 @@ export async function signOut(session: SessionSetters): Promise<void> {
   // Issued before the removals below, so it still carries this session's token.
   void dataApi('/api/auth/logout', 'GET').then((outcome) => {
     if (outcome.ok) log('logout true');
-    else log('logout error', outcome.body);
+    else log('logout error', maskReply(outcome.body));
   });
   await clearStoredSession();
   session.setUserToken(null);
@@ -104,7 +112,7 @@ export async function deleteAccount(session: SessionSetters, profile: ProfileRec
     const message = textMember(outcome.body, 'message');
     showNotice(message !== '' ? message : 'Usuario eliminado con éxito');
   } else {
-    log('logoutDelteUser error ', outcome.body);
+    log('logoutDelteUser error ', maskReply(outcome.body));
     showNotice(await mensajes(20015));
   }
 }

@@ -9,11 +9,11 @@ export const WEIGHT_MAXIMUM = 1000;
 
 const WEIGHT_TEXT = /^([0-9]{1,4}\.?[0-9]*|\.[0-9]+)$/;
 
-/** The weight as a number or as its text, above 0 and at most the maximum. */
+/** The weight as a number or as its text, from 0 (as registration allows) to the maximum. */
 const readWeight: WeightRule = (check, body) => {
   const weight = numberOrNumericText(bodyMember(body, 'weight'), WEIGHT_TEXT);
-  if (weight !== undefined && weight > 0 && weight <= WEIGHT_MAXIMUM) return weight;
-  check.fail('weight', `El campo weight debe ser un peso en libras mayor que 0 y de ${WEIGHT_MAXIMUM} como máximo.`);
+  if (weight !== undefined && weight >= 0 && weight <= WEIGHT_MAXIMUM) return weight;
+  check.fail('weight', `El campo weight debe ser un peso en libras de 0 a ${WEIGHT_MAXIMUM}.`);
   return undefined;
 };
 

@@ -16,7 +16,7 @@ function isUniqueViolation(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
-/** Sign-up: creates the user and their profile; the account signs in at once and has no programs. */
+/** Sign-up: creates the user and their profile, with no programs; signing in is a separate step. */
 export const registerRoutes: FastifyPluginAsync<RegisterRoutesOptions> = async (app, { db, clock }) => {
   app.post('/register', async (request, reply) => {
     const read = readRegistration(request.body);

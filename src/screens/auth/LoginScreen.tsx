@@ -53,7 +53,7 @@ export function LoginScreen({ navigation }: Props) {
         </Text>
         <TextField value={email} onChangeText={changeEmail} placeholder="Email" icon="account" keyboardType="email-address" autoComplete="email" />
         {emailWarning ? <WarningLine text={'  Correo no valido, verifique por favor.'} /> : null}
-        <TextField value={password} onChangeText={setPassword} placeholder="Contraseña" icon="lock" secret autoComplete="current-password" />
+        <TextField value={password} onChangeText={setPassword} placeholder="Contraseña" secret autoComplete="current-password" />
         <PrimaryButton label="Iniciar sesion" onPress={submit} style={styles.button} />
         <TextLink label=" Olvisaste tu contraseña ?" onPress={() => navigation.navigate('RecoverPassword')} />
         <TextLink label=" Crear Cuenta" onPress={() => navigation.navigate('Registro')} style={styles.createAccount} />

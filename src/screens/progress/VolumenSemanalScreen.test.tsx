@@ -60,6 +60,16 @@ describe('VolumenSemanalScreen', () => {
     expect(screen.queryAllByRole('option')).toHaveLength(0);
   });
 
+  it('asks for no chart for a program record without an id', async () => {
+    service.on('GET /api/auth/user', { status: 200, body: { data: { id: 1, programs: [{ id: 1, title: 'Fuerza' }, { title: 'Sin id' }] } } });
+    service.on('GET /api/programs/charts/1/chart_vol_subpatterns', { status: 200, body: { data: {} } });
+    await open();
+    choose('Macro ciclo', 'Fuerza');
+    choose('Macro ciclo', 'Sin id');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(service.sent.map((request) => request.path)).toEqual(['/api/auth/user', '/api/programs/charts/1/chart_vol_subpatterns']);
+  });
+
   it('keeps the groups it has when the chart request fails, and drops a reply for a program no longer chosen', async () => {
     let releaseFirst: () => void = () => undefined;
     service.on('GET /api/programs/charts/1/chart_vol_subpatterns', () => new Promise((resolve) => (releaseFirst = () => resolve({ status: 200, body: { data: { Viejo: [] } } }))));
