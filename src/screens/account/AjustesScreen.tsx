@@ -127,13 +127,18 @@ export function AjustesScreen({ navigation }: Props) {
         return;
       }
     }
-    const update = await accountRequests.updateProfile(userId, profileUpdateBody(values));
+    const update = await accountRequests.updateInfoUser(userId, profileUpdateBody(values));
     if (!update.ok) {
       log('updateInfoUser ajuste ', update.body);
       await failSave(20002);
       return;
     }
+    await postUpdate();
+  };
+
+  const postUpdate = async () => {
     showNotice(await mensajes(10005));
+    // The form stays on screen and is refreshed when the new load answers.
     void getDatosUser();
     setPendingPicture('');
     setSaving(false);
@@ -151,7 +156,7 @@ export function AjustesScreen({ navigation }: Props) {
     void confirmOperation(() => void save(values, picture, loadedUser));
   };
 
-  const onPick = async (source: PictureSource) => {
+  const onSetImage = async (source: PictureSource) => {
     const outcome = await pickPicture(source);
     if (outcome.kind === 'refused') {
       showNotice('Por favor dar permiso a la cámara en configuración.');
@@ -171,8 +176,8 @@ export function AjustesScreen({ navigation }: Props) {
   };
 
   const menuItems: ActionSheetItem[] = [
-    { label: 'Tomar foto', icon: 'camera', onPress: () => void onPick('camera') },
-    { label: 'Buscar en galeria', icon: 'image-multiple', onPress: () => void onPick('library') },
+    { label: 'Tomar foto', icon: 'camera', onPress: () => void onSetImage('camera') },
+    { label: 'Buscar en galeria', icon: 'image-multiple', onPress: () => void onSetImage('library') },
     ...(pendingPicture !== '' ? [{ label: 'Eliminar foto', icon: 'delete', onPress: onDeleteImage }] : []),
   ];
 

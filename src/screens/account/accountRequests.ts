@@ -13,7 +13,7 @@ export const accountRequests = {
   loadUser: (): Promise<ApiOutcome> => dataApi('/api/auth/user', 'GET'),
   uploadAvatar: (userId: Identifier, body: { image: string }): Promise<ApiOutcome> =>
     dataApi(apiPath`/api/auth/user/${userId}/avatar`, 'PUT', body),
-  updateProfile: (userId: Identifier, body: object): Promise<ApiOutcome> => dataApi(apiPath`/api/auth/user/${userId}`, 'PUT', body),
+  updateInfoUser: (userId: Identifier, body: object): Promise<ApiOutcome> => dataApi(apiPath`/api/auth/user/${userId}`, 'PUT', body),
   changePassword: (userId: Identifier, body: object): Promise<ApiOutcome> =>
     dataApi(apiPath`/api/auth/user/${userId}/changepassword`, 'PUT', body),
 };

@@ -1,18 +1,23 @@
 import type { NavigationProp } from '@react-navigation/native';
+import { useMemo } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../app/theme';
+import type { ProgramRecord } from '../../services/records';
 import type { TabParams } from './navigation';
-import { asShownText, type ListedProgram } from './trainingRules';
+import { asShownText, coverUriOf } from './trainingRules';
 
 interface Props {
   navigation: Pick<NavigationProp<TabParams>, 'navigate'>;
-  microciclo: ListedProgram;
+  /** One program record; each load of the list hands in new ones. */
+  microciclo: ProgramRecord | null;
 }
 
 /** One program card: its cover, title and number of weeks; opens the program's week. */
 export function CustomMicroCilo({ navigation, microciclo }: Props) {
-  const { record, coverUri } = microciclo;
+  const record = microciclo;
+  // A new record (a new load of the list) asks for its cover afresh; other redrawings do not.
+  const coverUri = useMemo(() => coverUriOf(microciclo), [microciclo]);
   const title = asShownText(record?.title);
   const weeks = `${asShownText(record?.duration)} Semanas`;
   const open = () => {

@@ -21,7 +21,8 @@ import { asShownText } from './trainingRules';
 
 type Props = NativeStackScreenProps<HomeStackParams, 'EjercicioDetalle'>;
 
-function loggedValues(entry: SessionEntry, number: number): TypedSeries {
+/** The logged values of one series, as the fields show them. */
+function calcularInfo(entry: SessionEntry, number: number): TypedSeries {
   const record = entry.series?.[number - 1];
   return { repetitions: asShownText(record?.repetitions_performed), weight: asShownText(record?.weight_performed) };
 }
@@ -35,7 +36,7 @@ export function EjercicioDetalleSecreen({ navigation, route }: Props) {
   const current = series[number - 1];
 
   // The fields start from what is logged for the series on screen.
-  const initial = useMemo(() => loggedValues(entry, number), [entry, number]);
+  const initial = useMemo(() => calcularInfo(entry, number), [entry, number]);
   const typedRef = useRef<TypedSeries>(initial);
 
   const updateSeries = async (): Promise<ApiOutcome> => {

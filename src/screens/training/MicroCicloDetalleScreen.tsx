@@ -7,27 +7,33 @@ import { useStepBack } from '../../app/useHardwareBack';
 import { apiPath, dataApi, pictureUrl } from '../../services/api';
 import { showNotice } from '../../services/dialogs';
 import { mensajes } from '../../services/mensajes';
-import { isObject, textMember, type DayEntry } from '../../services/records';
+import { isObject, textMember, type DayEntry, type ProgramRecord } from '../../services/records';
 import { orderWeek } from '../../services/utils';
 import { CustomHederView } from '../../widgets/CustomHederView';
 import { CustomLoading } from '../../widgets/CustomLoading';
-import { DropDownSelect } from '../../widgets/DropDownSelect';
+import { DropDownSelect, type SelectItem } from '../../widgets/DropDownSelect';
 import { CustomDiaSesionEjercicio } from './CustomDiaSesionEjercicio';
 import type { HomeStackParams } from './navigation';
 import { asShownText, weekOptions } from './trainingRules';
 
 type Props = NativeStackScreenProps<HomeStackParams, 'MicroCicloDetalle'>;
 
+/** The week picker's choices and the week to open with, from the program record. */
+function setDataMicrociclo(program: ProgramRecord): { options: SelectItem[]; week: string } {
+  return { options: weekOptions(program.duration), week: asShownText(program.number_week) };
+}
+
 export function MicroCicloDetalleScreen({ navigation, route }: Props) {
   const program = route.params.item;
-  const [options] = useState(() => weekOptions(program.duration));
-  const [week, setWeek] = useState(() => asShownText(program.number_week));
+  // Prepared once, when the screen is created.
+  const [{ options, week: firstWeek }] = useState(() => setDataMicrociclo(program));
+  const [week, setWeek] = useState(firstWeek);
   const [days, setDays] = useState<DayEntry[]>([]);
   const [loadingWeek, setLoadingWeek] = useState(week !== '');
   // The week whose days the screen is to show; replies for another week are dropped.
   const wantedWeek = useRef(week);
 
-  const loadWeek = useCallback(
+  const setDataDiaEjericio = useCallback(
     (chosen: string) => {
       void dataApi(apiPath`/api/programs/${program.id}/week/${chosen}`, 'GET').then(async (outcome) => {
         if (wantedWeek.current !== chosen) return;
@@ -45,14 +51,14 @@ export function MicroCicloDetalleScreen({ navigation, route }: Props) {
 
   // The program's current week loads as the screen opens.
   useEffect(() => {
-    if (wantedWeek.current !== '') loadWeek(wantedWeek.current);
-  }, [loadWeek]);
+    if (wantedWeek.current !== '') setDataDiaEjericio(wantedWeek.current);
+  }, [setDataDiaEjericio]);
 
   const chooseWeek = (chosen: string) => {
     wantedWeek.current = chosen;
     setWeek(chosen);
     setLoadingWeek(true);
-    loadWeek(chosen);
+    setDataDiaEjericio(chosen);
   };
 
   const backAction = useStepBack(navigation);

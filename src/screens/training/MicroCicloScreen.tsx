@@ -17,7 +17,7 @@ type Props = BottomTabScreenProps<TabParams, 'MicroCiclo'>;
 
 export function MicroCicloScreen({ navigation }: Props) {
   const { loading, user } = useUserRecord();
-  // Drawn once per load, so each load fetches the covers afresh and nothing else does.
+  // New records for each load, so each load fetches the covers afresh and nothing else does.
   const programs = useMemo(() => programsOf(user), [user]);
 
   useHardwareBack(() => {
@@ -35,7 +35,7 @@ export function MicroCicloScreen({ navigation }: Props) {
         {loading ? (
           <CustomLoading />
         ) : programs.length > 0 ? (
-          programs.map((program, index) => <CustomMicroCilo key={String(program.record?.id ?? `n${index}`)} navigation={navigation} microciclo={program} />)
+          programs.map((program, index) => <CustomMicroCilo key={String(program?.id ?? `n${index}`)} navigation={navigation} microciclo={program} />)
         ) : (
           <Text style={styles.empty}>No tienes plan de entrenamiento actualmente, comunicate con tu doctor</Text>
         )}

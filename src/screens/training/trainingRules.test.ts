@@ -1,7 +1,7 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 
 import { orderWeek } from '../../services/utils';
-import { getTabBarVisibility, programsOf, repetitionsSummary, seriesBody, validPeso, validRepeticiones, weekOptions } from './trainingRules';
+import { coverUriOf, getTabBarVisibility, programsOf, repetitionsSummary, seriesBody, validPeso, validRepeticiones, weekOptions } from './trainingRules';
 
 describe('orderWeek', () => {
   it('keeps the map order with whole-number keys first, rising, and empty days in place', () => {
@@ -116,11 +116,13 @@ describe('programsOf', () => {
   it('drops every program\'s sessions, keeps null programs, and asks for each cover afresh', () => {
     const user = { programs: [{ id: 1, title: 'A', cover_page: 'storage/covers/a.jpg', sessions: [{ id: 3 }] }, null, { id: 2, cover_page: '' }] };
     const [first, empty, second] = programsOf(user as never);
-    expect(first?.record).toEqual({ id: 1, title: 'A', cover_page: 'storage/covers/a.jpg' });
-    expect(first?.coverUri).toMatch(/\/storage\/covers\/a\.jpg\?0\.\d+/);
-    expect(empty).toEqual({ record: null, coverUri: null });
-    expect(second?.coverUri).toBeNull();
+    expect(first).toEqual({ id: 1, title: 'A', cover_page: 'storage/covers/a.jpg' });
+    expect(empty).toBeNull();
     expect(user.programs[0]).toHaveProperty('sessions');
-    expect(programsOf(user as never)[0]?.coverUri).not.toBe(first?.coverUri);
+    expect(programsOf(user as never)[0]).not.toBe(first);
+    expect(coverUriOf(first ?? null)).toMatch(/\/storage\/covers\/a\.jpg\?0\.\d+/);
+    expect(coverUriOf(first ?? null)).not.toBe(coverUriOf(first ?? null));
+    expect(coverUriOf(second ?? null)).toBeNull();
+    expect(coverUriOf(null)).toBeNull();
   });
 });

@@ -69,20 +69,21 @@ export function freshPictureUrl(path: string): string {
   return `${pictureUrl(path)}?${Math.random()}`;
 }
 
-export interface ListedProgram {
-  /** The program record without `sessions`: what the week screen receives. */
-  record: ProgramRecord | null;
-  /** The cover address for this load, or null for the default cover. */
-  coverUri: string | null;
-}
-
-/** The programs of a user record, without their `sessions`, each with this load's cover address. */
-export function programsOf(user: UserRecord | null): ListedProgram[] {
+/**
+ * The programs of a user record without their `sessions` (what the week
+ * screen receives): new records for each load, the user record untouched.
+ */
+export function programsOf(user: UserRecord | null): (ProgramRecord | null)[] {
   const programs = Array.isArray(user?.programs) ? user.programs : [];
   return programs.map((program) => {
-    if (!isObject(program)) return { record: null, coverUri: null };
+    if (!isObject(program)) return null;
     const { sessions: _dropped, ...record } = program as ProgramRecord;
-    const cover = textMember(record, 'cover_page');
-    return { record, coverUri: cover !== '' ? freshPictureUrl(cover) : null };
+    return record;
   });
+}
+
+/** A program's cover address asked for afresh, or null for the default cover. */
+export function coverUriOf(program: ProgramRecord | null): string | null {
+  const cover = textMember(program, 'cover_page');
+  return cover !== '' ? freshPictureUrl(cover) : null;
 }

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { dataApi } from '../../services/api';
+import { dataApi, type ApiOutcome } from '../../services/api';
 import { log } from '../../services/log';
 import { isObject, type UserRecord } from '../../services/records';
 
@@ -12,6 +12,11 @@ export interface UserRecordState {
   user: UserRecord | null;
 }
 
+/** The signed-in user's record, programs included. */
+export function getDatosUser(): Promise<ApiOutcome> {
+  return dataApi('/api/auth/user', 'GET');
+}
+
 /**
  * Loads the user record each time the screen gains focus, its first display
  * included. A failed load is logged and keeps the record held before.
@@ -20,7 +25,7 @@ export function useUserRecord(): UserRecordState {
   const [state, setState] = useState<UserRecordState>({ loading: true, user: null });
   useFocusEffect(
     useCallback(() => {
-      void dataApi('/api/auth/user', 'GET').then((outcome) => {
+      void getDatosUser().then((outcome) => {
         if (outcome.ok) {
           const data = isObject(outcome.body) ? outcome.body.data : undefined;
           setState({ loading: false, user: isObject(data) ? (data as UserRecord) : {} });
