@@ -28,3 +28,9 @@ jest.mock('react-native-webview', () => {
 });
 
 require('./animationFrames').countAnimationFrames();
+
+// The device's photo collection: adding is allowed and succeeds.
+jest.mock('expo-media-library', () => ({
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  Asset: { create: jest.fn(async () => ({})) },
+}));

@@ -1,4 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
+import * as MediaLibrary from 'expo-media-library';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { setLogSink } from '../../services/log';
@@ -11,6 +12,7 @@ jest.mock('expo-image-picker', () => ({
 }));
 
 const picker = jest.mocked(ImagePicker);
+const photos = jest.mocked(MediaLibrary);
 const PHOTO = { canceled: false, assets: [{ uri: 'file:///a.png', width: 1, height: 1, mimeType: 'image/png', base64: 'iVBORw0KGgo=' }] };
 
 let logged: string[];
@@ -21,6 +23,8 @@ beforeEach(() => {
   picker.launchCameraAsync.mockResolvedValue(PHOTO as never);
   picker.launchImageLibraryAsync.mockResolvedValue(PHOTO as never);
   picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);
+  photos.requestPermissionsAsync.mockResolvedValue({ granted: true } as never);
+  photos.Asset.create.mockResolvedValue({} as never);
 });
 
 describe('pickPicture on iOS', () => {
@@ -75,6 +79,31 @@ describe('pickPicture on iOS', () => {
     } finally {
       global.FileReader = platformReader;
     }
+  });
+});
+
+describe('a photo taken with the camera', () => {
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('is also added to the device\'s photos, asking to add only; a library pick is not', async () => {
+    await expect(pickPicture('camera')).resolves.toMatchObject({ kind: 'picked' });
+    await settled();
+    expect(photos.requestPermissionsAsync).toHaveBeenCalledWith(true, ['photo']);
+    expect(photos.Asset.create).toHaveBeenCalledWith('file:///a.png');
+    jest.clearAllMocks();
+    await pickPicture('library');
+    await settled();
+    expect(photos.Asset.create).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => void, string]>([
+    ['refused', () => photos.requestPermissionsAsync.mockResolvedValue({ granted: false } as never), 'Photo library permission denied'],
+    ['failing', () => photos.Asset.create.mockRejectedValue(new Error('full')), 'saveToPhotos error '],
+  ])('still becomes the pending picture when saving it is %s', async (_case, arrange, logLine) => {
+    arrange();
+    await expect(pickPicture('camera')).resolves.toMatchObject({ kind: 'picked' });
+    await settled();
+    expect(logged).toContain(logLine);
   });
 });
 

@@ -3,6 +3,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 
 import { log } from '../../services/log';
 import { pictureDataUrl } from './ajustesRules';
+import { saveToPhotos } from './saveToPhotos';
 
 export type PictureSource = 'camera' | 'library';
 
@@ -92,7 +93,11 @@ export async function pickPicture(source: PictureSource): Promise<PickOutcome> {
     return { kind: 'permissionFailed' };
   }
   try {
-    const dataUrl = await dataUrlOf(await launch(source));
+    const result = await launch(source);
+    // A photo taken with the camera is also kept on the device; that does not hold up the form.
+    const taken = source === 'camera' && !result.canceled ? result.assets[0] : undefined;
+    if (taken !== undefined) void saveToPhotos(taken.uri);
+    const dataUrl = await dataUrlOf(result);
     return dataUrl === null ? { kind: 'nothing' } : { kind: 'picked', dataUrl };
   } catch (error) {
     log('onSetImage error ', String(error));
