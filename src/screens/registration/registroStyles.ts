@@ -6,5 +6,5 @@ import { colors } from '../../app/theme';
 export const stepStyles = StyleSheet.create({
   column: { paddingHorizontal: 4, paddingBottom: 8 },
   title: { color: colors.accentText, fontWeight: 'bold', fontSize: 24, textAlign: 'center', marginVertical: 12 },
-  question: { color: colors.blue, fontWeight: 'bold', fontSize: 17, marginTop: 12, marginBottom: 2 },
+  question: { color: colors.accentText, fontWeight: 'bold', fontSize: 17, marginTop: 12, marginBottom: 2 },
 });
