@@ -122,5 +122,5 @@ const styles = StyleSheet.create({
   circleChosen: { borderColor: colors.accent },
   dot: { width: 11, height: 11, borderRadius: 6, backgroundColor: colors.accent },
   termsText: { color: '#222222', fontSize: 14, flexShrink: 1 },
-  link: { textDecorationLine: 'underline', fontSize: 14, fontWeight: 'bold' },
+  link: { textDecorationLine: 'underline', fontSize: 14 },
 });
