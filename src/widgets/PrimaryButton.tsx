@@ -12,11 +12,12 @@ interface Props {
 }
 
 /**
- * The spinner of a busy button, named so that assistive technology can tell
- * what it is. The platform's own: it needs no animation driver on web.
+ * The spinner of a busy button, in the accent like every busy indicator of
+ * the app, named so that assistive technology can tell what it is. The
+ * platform's own: it needs no animation driver on web.
  */
-function BusySpinner({ color }: { color?: string }) {
-  return <ActivityIndicator size="small" color={color} accessibilityRole="progressbar" accessibilityLabel="Procesando" />;
+function BusySpinner() {
+  return <ActivityIndicator size="small" color={colors.accent} accessibilityRole="progressbar" accessibilityLabel="Procesando" />;
 }
 
 /** The app's accent button, named by its label. */
