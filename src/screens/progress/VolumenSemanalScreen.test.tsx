@@ -60,14 +60,21 @@ describe('VolumenSemanalScreen', () => {
     expect(screen.queryAllByRole('option')).toHaveLength(0);
   });
 
-  it('asks for no chart for a program record without an id', async () => {
+  it('asks for no chart for a program record without an id, and offers none of the groups before', async () => {
     service.on('GET /api/auth/user', { status: 200, body: { data: { id: 1, programs: [{ id: 1, title: 'Fuerza' }, { title: 'Sin id' }] } } });
-    service.on('GET /api/programs/charts/1/chart_vol_subpatterns', { status: 200, body: { data: {} } });
+    service.on('GET /api/programs/charts/1/chart_vol_subpatterns', { status: 200, body: { data: { Pecho: [] } } });
     await open();
     choose('Macro ciclo', 'Fuerza');
+    await waitFor(() => {
+      fireEvent.press(screen.getByRole('combobox', { name: 'Grupo Musculares' }));
+      expect(labelled('Pecho')).toBeTruthy();
+    });
+    fireEvent.press(labelled('Pecho'));
     choose('Macro ciclo', 'Sin id');
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(service.sent.map((request) => request.path)).toEqual(['/api/auth/user', '/api/programs/charts/1/chart_vol_subpatterns']);
+    fireEvent.press(screen.getByRole('combobox', { name: 'Grupo Musculares' }));
+    expect(screen.queryByRole('option', { name: 'Pecho' })).toBeNull();
   });
 
   it('keeps the groups it has when the chart request fails, and drops a reply for a program no longer chosen', async () => {

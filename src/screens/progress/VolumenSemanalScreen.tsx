@@ -37,8 +37,11 @@ export function VolumenSemanalScreen({ navigation }: Props) {
   const getDatosGrupoMuscalar = (chosen: string) => {
     wantedProgram.current = chosen;
     setProgram(chosen);
-    // A program record without an id names no chart.
-    if (chosen === '') return;
+    // A program record without an id names no chart, and the groups of the one before are not its own.
+    if (chosen === '') {
+      setSeries({});
+      return;
+    }
     void dataApi(apiPath`/api/programs/charts/${chosen}/chart_vol_subpatterns`, 'GET').then((outcome) => {
       if (wantedProgram.current !== chosen) return;
       const data = outcome.ok && isObject(outcome.body) ? groupSeries(outcome.body.data) : null;
