@@ -281,11 +281,7 @@ describe('AjustesScreen', () => {
     const back = watchHardwareBack();
     service.on('GET /api/auth/user', { status: 200, body: { data: USER } });
     await openAjustes();
-    let handled = false;
-    act(() => {
-      handled = back.press();
-    });
-    expect(handled).toBe(true);
+    await act(async () => expect(back.press()).toBe(true));
     await screen.findByText('pantalla Home');
   });
 });

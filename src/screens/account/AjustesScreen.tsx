@@ -12,6 +12,7 @@ import { log } from '../../services/log';
 import { mensajes } from '../../services/mensajes';
 import { isObject, type UserRecord } from '../../services/records';
 import { storage } from '../../services/storage';
+import { requestUserRecord } from '../../services/userRecord';
 import { ActionSheet, type ActionSheetItem } from '../../widgets/ActionSheet';
 import { CustomLoading } from '../../widgets/CustomLoading';
 import { CustomTakeBack } from '../../widgets/CustomTakeBack';
@@ -88,16 +89,16 @@ export function AjustesScreen({ navigation }: Props) {
     [setUserData],
   );
 
-  const getDatosUser = useCallback(() => accountRequests.loadUser().then(showLoaded), [showLoaded]);
+  const getDatosUser = useCallback(() => requestUserRecord().then(showLoaded), [showLoaded]);
 
   // Loaded once, when the screen is created; a successful save loads again.
   useEffect(() => {
     alive.current = true;
-    void accountRequests.loadUser().then(showLoaded);
+    void getDatosUser();
     return () => {
       alive.current = false;
     };
-  }, [showLoaded]);
+  }, [getDatosUser]);
 
   const change = (member: Exclude<keyof ProfileForm, 'weight'>) => (value: string) =>
     setForm((current) => ({ ...current, [member]: value }));

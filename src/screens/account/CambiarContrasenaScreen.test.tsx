@@ -114,11 +114,7 @@ describe('CambiarContrasenaScreen', () => {
   it('the back buttons lead to "Home"', async () => {
     const back = watchHardwareBack();
     await openScreen();
-    let handled = false;
-    act(() => {
-      handled = back.press();
-    });
-    expect(handled).toBe(true);
+    await act(async () => expect(back.press()).toBe(true));
     await screen.findByText('pantalla Home');
     expect(back.press()).toBe(false);
   });

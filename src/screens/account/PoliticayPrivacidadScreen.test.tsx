@@ -30,11 +30,7 @@ describe('PoliticayPrivacidadScreen', () => {
   it('the hardware back button leads to "Home" while the screen has focus', async () => {
     const back = watchHardwareBack();
     await openScreen();
-    let handled = false;
-    act(() => {
-      handled = back.press();
-    });
-    expect(handled).toBe(true);
+    await act(async () => expect(back.press()).toBe(true));
     await screen.findByText('pantalla Home');
     expect(back.press()).toBe(false);
   });

@@ -10,7 +10,6 @@ export function pathIdentifier(value: unknown): Identifier | null {
 
 /** The account area's requests, all with the session's token. */
 export const accountRequests = {
-  loadUser: (): Promise<ApiOutcome> => dataApi('/api/auth/user', 'GET'),
   uploadAvatar: (userId: Identifier, body: { image: string }): Promise<ApiOutcome> =>
     dataApi(apiPath`/api/auth/user/${userId}/avatar`, 'PUT', body),
   updateInfoUser: (userId: Identifier, body: object): Promise<ApiOutcome> => dataApi(apiPath`/api/auth/user/${userId}`, 'PUT', body),

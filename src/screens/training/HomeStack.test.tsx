@@ -22,18 +22,11 @@ describe('the hardware back button in the home stack', () => {
     );
     await screen.findByText('No tienes ejercicio de entrenamiento para este dia.');
 
-    let consumed = false;
-    act(() => {
-      consumed = back.press();
-    });
-    expect(consumed).toBe(true);
+    await act(async () => expect(back.press()).toBe(true));
     await screen.findByText('Ana Demo');
     expect(alerts.shown()).toHaveLength(0);
 
-    act(() => {
-      consumed = back.press();
-    });
-    expect(consumed).toBe(true);
+    await act(async () => expect(back.press()).toBe(true));
     await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Kelvora', message: ' Seguro que deseas salir?' }));
     expect(alerts.last()?.buttons.map((button) => [button.text, button.style])).toEqual([
       ['NO', 'cancel'],

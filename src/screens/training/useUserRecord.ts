@@ -1,20 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { dataApi, type ApiOutcome } from '../../services/api';
 import { log } from '../../services/log';
 import { isObject, type UserRecord } from '../../services/records';
+import { requestUserRecord } from '../../services/userRecord';
 
 export interface UserRecordState {
   /** True until the first load has ended. */
   loading: boolean;
   /** The user record of the last successful load; a new object for each load. */
   user: UserRecord | null;
-}
-
-/** The signed-in user's record, programs included. */
-export function getDatosUser(): Promise<ApiOutcome> {
-  return dataApi('/api/auth/user', 'GET');
 }
 
 /**
@@ -25,7 +20,7 @@ export function useUserRecord(): UserRecordState {
   const [state, setState] = useState<UserRecordState>({ loading: true, user: null });
   useFocusEffect(
     useCallback(() => {
-      void getDatosUser().then((outcome) => {
+      const getDatosUser = () => requestUserRecord().then((outcome) => {
         if (outcome.ok) {
           const data = isObject(outcome.body) ? outcome.body.data : undefined;
           setState({ loading: false, user: isObject(data) ? (data as UserRecord) : {} });
@@ -34,6 +29,7 @@ export function useUserRecord(): UserRecordState {
           setState((previous) => ({ ...previous, loading: false }));
         }
       });
+      void getDatosUser();
     }, []),
   );
   return state;
