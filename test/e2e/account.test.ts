@@ -1,4 +1,8 @@
 import assert from 'node:assert/strict';
+import { randomFillSync } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 import { describe, it } from 'node:test';
 
@@ -14,8 +18,8 @@ pagePerTest((opened) => {
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 const field = (placeholder: string) => page.getByPlaceholder(placeholder, { exact: true });
 
-/** A small orange square as PNG bytes. */
-function orangeSquare(size = 8): Buffer {
+/** PNG bytes of an RGB picture, `pixels` holding its rows, each behind its filter byte. */
+function png(width: number, height: number, pixels: Buffer): Buffer {
   const chunk = (type: string, data: Buffer) => {
     const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
     const length = Buffer.alloc(4);
@@ -25,18 +29,53 @@ function orangeSquare(size = 8): Buffer {
     return Buffer.concat([length, body, check]);
   };
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header[8] = 8; // bits per channel
   header[9] = 2; // RGB
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: size }, () => [0xfe, 0x84, 0x17]).flat())]);
-  const pixels = Buffer.concat(Array.from({ length: size }, () => row));
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
+    chunk('IDAT', deflateSync(pixels, { level: 1 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** A small orange square as PNG bytes. */
+function orangeSquare(size = 8): Buffer {
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: size }, () => [0xfe, 0x84, 0x17]).flat())]);
+  return png(size, size, Buffer.concat(Array.from({ length: size }, () => row)));
+}
+
+/** A PNG of random pixels, which no compression can make small: 3000 x 2000 is about 18 MB. */
+function noisyPicture(width: number, height: number): Buffer {
+  const rowLength = 1 + width * 3;
+  const pixels = randomFillSync(Buffer.alloc(rowLength * height));
+  for (let row = 0; row < height; row += 1) pixels[row * rowLength] = 0;
+  return png(width, height, pixels);
+}
+
+/** Width and height from a JPEG's frame header, or null when the bytes are no JPEG. */
+function jpegSize(bytes: Buffer): { width: number; height: number } | null {
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
+  let at = 2;
+  while (at + 9 < bytes.length && bytes[at] === 0xff) {
+    const marker = bytes[at + 1] ?? 0;
+    const frame = marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker);
+    if (frame) return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  return null;
+}
+
+/** The size of the picture in a data URL, which must be a JPEG's, and how many bytes it holds. */
+function jpegIn(text: string): { width: number; height: number; byteLength: number } {
+  const prefix = 'data:image/jpeg;base64,';
+  assert.ok(text.startsWith(prefix), `a JPEG data URL (${text.slice(0, 40)})`);
+  const bytes = Buffer.from(text.slice(prefix.length), 'base64');
+  const size = jpegSize(bytes);
+  assert.ok(size !== null, 'JPEG bytes with a frame header');
+  return { ...size, byteLength: bytes.length };
 }
 
 interface Profile {
@@ -89,6 +128,12 @@ async function drawerClosed(): Promise<void> {
 /** The address of the first picture inside an element. */
 const pictureIn = (name: string) => button(name).locator('img').first().getAttribute('src');
 
+/** The size of the picture picked and not yet saved, which the avatar shows as a JPEG data URL. */
+async function pendingSize(): Promise<{ width: number; height: number }> {
+  const { width, height } = jpegIn((await pictureIn('Cambiar foto')) ?? '');
+  return { width, height };
+}
+
 describe('the account area in the browser', () => {
   it('edits the profile with a picture from a file, and the drawer and home show it', async () => {
     await signedIn();
@@ -121,7 +166,8 @@ describe('the account area in the browser', () => {
     assert.equal(await fromCamera.element().getAttribute('capture'), 'camera');
     await fromCamera.setFiles(photo);
     await button('Tomar foto').waitFor({ state: 'detached' });
-    assert.match((await pictureIn('Cambiar foto')) ?? '', /^data:image\/png;base64,iVBORw0KGgo/);
+    // Made a JPEG, at its own size: a small picture is not scaled up.
+    assert.deepEqual(await pendingSize(), { width: 8, height: 8 });
 
     await button('Cambiar foto').click();
     await button('Eliminar foto').click();
@@ -133,7 +179,7 @@ describe('the account area in the browser', () => {
     await button('Buscar en galeria').click();
     await (await libraryChooser).setFiles(photo);
     await button('Buscar en galeria').waitFor({ state: 'detached' });
-    assert.match((await pictureIn('Cambiar foto')) ?? '', /^data:image\/png;base64,iVBORw0KGgo/);
+    assert.deepEqual(await pendingSize(), { width: 8, height: 8 });
 
     await button('Guardar').click();
     await answerDialog(page, 'Seguro de realizar esta operación?', 'Si');
@@ -141,7 +187,7 @@ describe('the account area in the browser', () => {
 
     const stored = await profileOnService();
     assert.equal(stored.name, 'Eva');
-    assert.match(stored.avatar_path, /^storage\/avatars\/[0-9a-f]+\.png$/);
+    assert.match(stored.avatar_path, /^storage\/avatars\/[0-9a-f]+\.jpg$/);
     const avatarUrl = `${origin}/system/public/${stored.avatar_path}`;
     await page.waitForFunction((expected) => [...document.querySelectorAll('img')].some((img) => img.src === expected), avatarUrl);
     assert.equal(JSON.parse((await page.evaluate(() => localStorage.getItem('userData'))) ?? 'null').name, 'Eva');
@@ -155,6 +201,42 @@ describe('the account area in the browser', () => {
     await page.getByText('Inicio', { exact: true }).click();
     await drawerClosed();
     await page.waitForFunction((expected) => [...document.querySelectorAll('img')].some((img) => img.src === expected && img.complete && img.naturalWidth > 0), avatarUrl);
+  });
+
+  it('sends a picture of many megabytes scaled down to 1024 px, as a JPEG that the service takes', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'kelvora-picture-'));
+    try {
+      const large = join(folder, 'grande.png');
+      const bytes = noisyPicture(3000, 2000);
+      assert.ok(bytes.length > 5 * 1024 * 1024, `the picture is over 5 MiB (${bytes.length} bytes)`);
+      writeFileSync(large, bytes);
+
+      await signedIn();
+      await openFromDrawer('Ajustes');
+      await field('Nombre').waitFor();
+      await button('Cambiar foto').click();
+      const chooser = page.waitForEvent('filechooser');
+      await button('Buscar en galeria').click();
+      await (await chooser).setFiles(large);
+      await button('Buscar en galeria').waitFor({ state: 'detached' });
+      assert.deepEqual(await pendingSize(), { width: 1024, height: 683 });
+
+      const upload = page.waitForRequest((request) => request.method() === 'PUT' && request.url().endsWith('/avatar'));
+      const answer = page.waitForResponse((response) => response.request().method() === 'PUT' && response.url().endsWith('/avatar'));
+      await button('Guardar').click();
+      await answerDialog(page, 'Seguro de realizar esta operación?', 'Si');
+      const body: unknown = (await upload).postDataJSON();
+      assert.ok(typeof body === 'object' && body !== null && 'image' in body && typeof body.image === 'string');
+      assert.deepEqual(Object.keys(body), ['image']);
+      const sent = jpegIn(body.image);
+      assert.deepEqual({ width: sent.width, height: sent.height }, { width: 1024, height: 683 });
+      assert.ok(sent.byteLength < 5 * 1024 * 1024, `the JPEG fits the service's limit (${sent.byteLength} bytes)`);
+      assert.equal((await answer).status(), 200);
+      await answerDialog(page, 'Registro actualizado correctamente.', 'OK');
+      assert.match((await profileOnService()).avatar_path, /^storage\/avatars\/[0-9a-f]+\.jpg$/);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 
   it('shows the privacy page in a frame and goes back home', async () => {

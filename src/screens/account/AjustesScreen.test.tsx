@@ -7,6 +7,7 @@ import { renderInDrawer, signedInSession } from '../../../test/accountDrawer';
 import { watchAlerts } from '../../../test/alerts';
 import { fakeService } from '../../../test/fetch';
 import { watchHardwareBack } from '../../../test/hardwareBack';
+import { pictures, savedBytes } from '../../../test/imageManipulator';
 import type { AuthContextValue } from '../../app/AuthContext';
 import { url } from '../../services/config';
 import { setLogSink } from '../../services/log';
@@ -17,6 +18,7 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
   requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
 }));
+jest.mock('expo-image-manipulator', () => jest.requireActual('../../../test/imageManipulator').fakeImageManipulator());
 
 const PROFILE = {
   id: 7,
@@ -36,7 +38,8 @@ const PROFILE = {
   avatar_path: '',
 };
 const USER = { id: 1, email: 'ana@kelvora.app', profile: PROFILE, programs: [] };
-const PHOTO = 'data:image/png;base64,iVBORw0KGgo=';
+// A 3000 x 2000 photo, as it is shown and sent: 1024 px wide, in JPEG.
+const PHOTO = `data:image/jpeg;base64,${savedBytes('jpeg', { width: 1024, height: 683 }, 0.85)}`;
 const UPDATE = 'PUT /api/auth/user/1';
 const AVATAR = 'PUT /api/auth/user/1/avatar';
 
@@ -55,8 +58,9 @@ beforeEach(async () => {
   session = signedInSession(PROFILE);
   jest.mocked(ImagePicker.launchCameraAsync).mockResolvedValue({
     canceled: false,
-    assets: [{ uri: 'file:///photo.png', width: 1, height: 1, mimeType: 'image/png', base64: 'iVBORw0KGgo=' }],
+    assets: [{ uri: 'file:///photo.png', width: 3000, height: 2000, mimeType: 'image/png' }],
   });
+  pictures.set('file:///photo.png', { width: 3000, height: 2000 });
 });
 
 async function openAjustes() {
@@ -245,9 +249,12 @@ describe('AjustesScreen', () => {
     expect(screen.queryByRole('button', { name: 'Eliminar foto' })).toBeNull();
   });
 
-  it('a cancelled picker leaves the avatar as it was and closes the menu', async () => {
+  it.each<[string, ImagePicker.ImagePickerResult]>([
+    ['a cancelled picker', { canceled: true, assets: null }],
+    ['a picture that cannot be read', { canceled: false, assets: [{ uri: 'file:///broken.heic', width: 0, height: 0 }] }],
+  ])('%s leaves the avatar as it was and closes the menu', async (_case, result) => {
     service.on('GET /api/auth/user', { status: 200, body: { data: USER } });
-    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({ canceled: true, assets: null });
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue(result);
     await openAjustes();
     pressButton('Cambiar foto');
     fireEvent.press(await screen.findByRole('button', { name: 'Buscar en galeria' }));

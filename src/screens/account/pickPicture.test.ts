@@ -2,6 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 import * as MediaLibrary from 'expo-media-library';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { pictures, savedBytes, unreleased } from '../../../test/imageManipulator';
 import { setLogSink } from '../../services/log';
 import { CAMERA_RATIONALE, pickPicture } from './pickPicture';
 
@@ -10,33 +11,52 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
   requestCameraPermissionsAsync: jest.fn(),
 }));
+jest.mock('expo-image-manipulator', () => jest.requireActual('../../../test/imageManipulator').fakeImageManipulator());
 
 const picker = jest.mocked(ImagePicker);
 const photos = jest.mocked(MediaLibrary);
-const PHOTO = { canceled: false, assets: [{ uri: 'file:///a.png', width: 1, height: 1, mimeType: 'image/png', base64: 'iVBORw0KGgo=' }] };
+const PHOTO = { canceled: false, assets: [{ uri: 'file:///a.png', width: 4032, height: 3024, mimeType: 'image/png' }] };
+/** The data URL of a picture as the phone's manipulator would save it. */
+const jpeg = (width: number, height: number) => `data:image/jpeg;base64,${savedBytes('jpeg', { width, height }, 0.85)}`;
 
 let logged: string[];
 beforeEach(() => {
   logged = [];
   setLogSink((label) => logged.push(label));
   jest.clearAllMocks();
+  pictures.clear();
+  pictures.set('file:///a.png', { width: 4032, height: 3024 });
   picker.launchCameraAsync.mockResolvedValue(PHOTO as never);
   picker.launchImageLibraryAsync.mockResolvedValue(PHOTO as never);
   picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);
   photos.requestPermissionsAsync.mockResolvedValue({ granted: true } as never);
   photos.Asset.create.mockResolvedValue({} as never);
 });
+afterEach(() => {
+  const held = [...unreleased];
+  unreleased.clear();
+  expect(held).toEqual([]);
+});
 
 describe('pickPicture on iOS', () => {
-  it('takes a photo as a data URL, photos only, with its bytes in Base64', async () => {
-    await expect(pickPicture('camera')).resolves.toEqual({ kind: 'picked', dataUrl: 'data:image/png;base64,iVBORw0KGgo=' });
-    expect(picker.launchCameraAsync).toHaveBeenCalledWith(expect.objectContaining({ mediaTypes: ['images'], base64: true }));
+  it('takes a photo, photos only, and gives it scaled down to 1024 px as a JPEG data URL', async () => {
+    await expect(pickPicture('camera')).resolves.toEqual({ kind: 'picked', dataUrl: jpeg(1024, 768) });
+    expect(picker.launchCameraAsync).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 1 });
+  });
+
+  it.each<[string, [number, number], [number, number]]>([
+    ['a portrait photo keeps its proportions', [3024, 4032], [768, 1024]],
+    ['a picture of the upload size keeps it', [1024, 1024], [1024, 1024]],
+    ['a small picture is not scaled up, but is a JPEG too', [640, 480], [640, 480]],
+  ])('%s', async (_case, [width, height], [sentWidth, sentHeight]) => {
+    pictures.set('file:///a.png', { width, height });
+    await expect(pickPicture('library')).resolves.toEqual({ kind: 'picked', dataUrl: jpeg(sentWidth, sentHeight) });
   });
 
   it('picks one photo from the library without asking for the camera', async () => {
     await expect(pickPicture('library')).resolves.toMatchObject({ kind: 'picked' });
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(
-      expect.objectContaining({ mediaTypes: ['images'], base64: true, selectionLimit: 1, allowsMultipleSelection: false }),
+      expect.objectContaining({ mediaTypes: ['images'], selectionLimit: 1, allowsMultipleSelection: false }),
     );
     expect(picker.requestCameraPermissionsAsync).not.toHaveBeenCalled();
   });
@@ -48,37 +68,20 @@ describe('pickPicture on iOS', () => {
     expect(logged).toContain('Camera permission denied');
   });
 
-  it.each<[string, () => void]>([
-    ['cancelled', () => picker.launchCameraAsync.mockResolvedValue({ canceled: true, assets: null } as never)],
-    ['empty', () => picker.launchCameraAsync.mockResolvedValue({ canceled: false, assets: [] } as never)],
-    ['without a MIME type', () => picker.launchCameraAsync.mockResolvedValue({ canceled: false, assets: [{ uri: 'x', base64: 'AA==' }] } as never)],
-    ['failing', () => picker.launchCameraAsync.mockRejectedValue(new Error('no camera'))],
-  ])('a %s pick gives nothing', async (_case, arrange) => {
+  it.each<[string, () => void, string[]]>([
+    ['cancelled', () => picker.launchCameraAsync.mockResolvedValue({ canceled: true, assets: null } as never), []],
+    ['empty', () => picker.launchCameraAsync.mockResolvedValue({ canceled: false, assets: [] } as never), []],
+    [
+      'unreadable',
+      () => picker.launchCameraAsync.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///broken.png', mimeType: 'image/png' }] } as never),
+      ['onSetImage error '],
+    ],
+    ['sizeless', () => pictures.set('file:///a.png', { width: 0, height: 0 }), ['onSetImage error ']],
+    ['failing', () => picker.launchCameraAsync.mockRejectedValue(new Error('no camera')), ['onSetImage error ']],
+  ])('a %s pick gives nothing', async (_case, arrange, logLines) => {
     arrange();
     await expect(pickPicture('camera')).resolves.toEqual({ kind: 'nothing' });
-  });
-
-  it('reads the bytes of the file when the picker gives no Base64 (browsers)', async () => {
-    // The browser's reader, as far as the picker's file needs it.
-    class BrowserReader {
-      result: string | null = null;
-      error = null;
-      onload: (() => void) | null = null;
-      onerror: (() => void) | null = null;
-      readAsDataURL(blob: { type: string }) {
-        this.result = `data:${blob.type};base64,aGk=`;
-        this.onload?.();
-      }
-    }
-    const platformReader = global.FileReader;
-    global.FileReader = BrowserReader as never;
-    try {
-      const file = { type: 'image/png' };
-      picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [{ uri: 'blob:x', mimeType: 'image/png', file }] } as never);
-      await expect(pickPicture('library')).resolves.toEqual({ kind: 'picked', dataUrl: 'data:image/png;base64,aGk=' });
-    } finally {
-      global.FileReader = platformReader;
-    }
+    expect(logged.filter((label) => label.startsWith('onSetImage'))).toEqual(logLines);
   });
 });
 

@@ -2,8 +2,8 @@ import * as ImagePicker from 'expo-image-picker';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { log } from '../../services/log';
-import { pictureDataUrl } from './ajustesRules';
 import { saveToPhotos } from './saveToPhotos';
+import { shrinkPicture } from './shrinkPicture';
 
 export type PictureSource = 'camera' | 'library';
 
@@ -41,39 +41,27 @@ async function cameraPermitted(source: PictureSource): Promise<boolean> {
   return true;
 }
 
-/** A file's bytes in Base64, for the browser's picker when it gives only the file. */
-function readBase64(file: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onerror = () => reject(reader.error ?? new Error('No se pudo leer la imagen'));
-    reader.onload = () => {
-      const result = reader.result;
-      if (typeof result !== 'string' || !result.includes(',')) reject(new Error('No se pudo leer la imagen'));
-      else resolve(result.slice(result.indexOf(',') + 1));
-    };
-    reader.readAsDataURL(file);
-  });
-}
-
-/** The first picture of a picker's result as a data URL, or null when there is none. */
+/**
+ * The first picture of a picker's result as it is sent (scaled down, JPEG, as
+ * a data URL), or null when there is none or it cannot be read.
+ */
 export async function dataUrlOf(result: ImagePicker.ImagePickerResult): Promise<string | null> {
   const asset = result.canceled ? undefined : result.assets[0];
   if (asset === undefined) return null;
   try {
-    const mimeType = asset.mimeType ?? '';
-    const base64 = asset.base64 ?? (asset.file ? await readBase64(asset.file) : '');
-    if (mimeType === '' || base64 === '') {
-      log('onSetImage sin imagen ', { mimeType, base64: base64.length });
-      return null;
-    }
-    return pictureDataUrl(mimeType, base64);
+    return await shrinkPicture(asset);
+  } catch (error) {
+    log('onSetImage error ', String(error));
+    return null;
   } finally {
     // The browser's picker hands over a blob address that nothing else uses.
     if (Platform.OS === 'web' && asset.uri.startsWith('blob:')) URL.revokeObjectURL(asset.uri);
   }
 }
 
-const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], base64: true, quality: 0.8 };
+// The picture is scaled and encoded afresh before it is sent, so the picker
+// hands it over as it is: no Base64 copy and no compression of its own.
+const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
 
 function launch(source: PictureSource): Promise<ImagePicker.ImagePickerResult> {
   return source === 'camera'
