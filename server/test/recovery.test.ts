@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import type { LightMyRequestResponse } from 'fastify';
 import { OUTBOX_FILE } from '../src/mail/outbox.ts';
-import { API, DEMO_EMAIL, DEMO_PASSWORD, bearer, json, startService, type TestService } from './support.ts';
+import { API, DEMO_EMAIL, DEMO_PASSWORD, bearer, json, listenOnLoopback, sendFrom, startService, type TestService } from './support.ts';
 
 const RECOVERY = `${API}/recuperate/user`;
 const START = new Date('2025-03-10T09:00:00.000Z');
@@ -58,17 +58,29 @@ function requestCode(email: unknown = DEMO_EMAIL): Promise<LightMyRequestRespons
   return service.app.inject({ method: 'POST', url: `${RECOVERY}/get-code`, payload: { email } });
 }
 
-function checkCode(code: unknown, email: unknown = DEMO_EMAIL): Promise<LightMyRequestResponse> {
-  return service.app.inject({ method: 'PUT', url: `${RECOVERY}/code/verificate`, payload: { email, code } });
+/** The client address of the requests below when none is named (the one that inject uses). */
+const OWNER_ADDRESS = '127.0.0.1';
+
+function checkCode(code: unknown, email: unknown = DEMO_EMAIL, from = OWNER_ADDRESS): Promise<LightMyRequestResponse> {
+  return service.app.inject({ method: 'PUT', url: `${RECOVERY}/code/verificate`, payload: { email, code }, remoteAddress: from });
 }
 
-function changePassword(password: unknown, confirmation: unknown = password, email: unknown = DEMO_EMAIL): Promise<LightMyRequestResponse> {
+function changePassword(
+  password: unknown,
+  confirmation: unknown = password,
+  email: unknown = DEMO_EMAIL,
+  from = OWNER_ADDRESS,
+): Promise<LightMyRequestResponse> {
   return service.app.inject({
     method: 'PUT',
     url: `${RECOVERY}/change-password`,
     payload: { email, password, password_confirmation: confirmation },
+    remoteAddress: from,
   });
 }
+
+/** A change of the demo password by `from`, with the app's body. */
+const changeFrom = (from: string, password: string) => changePassword(password, password, DEMO_EMAIL, from);
 
 /** Some other code than `code`. */
 const otherThan = (code: string) => String((Number(code) + 1) % 10_000).padStart(4, '0');
@@ -266,6 +278,90 @@ describe('PUT /api/recuperate/user/change-password', () => {
       assert.equal(await signInStatus(DEMO_PASSWORD), 200);
     });
   }
+});
+
+describe('PUT /api/recuperate/user/change-password from another client', () => {
+  const STRANGER = '198.51.100.7';
+  const MINUTE = 60_000;
+
+  async function verifiedByOwner(): Promise<void> {
+    await requestCode();
+    assert.equal((await checkCode(mailedCode())).statusCode, 200);
+  }
+
+  test('is refused like an unverified change and leaves the owner\'s recovery open', async () => {
+    const unverified = await changeFrom(STRANGER, 'del-intruso');
+    await verifiedByOwner();
+    const stranger = await changeFrom(STRANGER, 'del-intruso');
+    assert.equal(stranger.statusCode, 403);
+    assert.equal(stranger.body, unverified.body, 'the same reply as without a verified code');
+    assert.equal(recoveries()[0]?.consumed_at, null);
+
+    assert.equal((await changeFrom(OWNER_ADDRESS, 'del-dueno')).statusCode, 200, 'the owner still changes it');
+    assert.equal(await signInStatus('del-dueno'), 200);
+    assert.equal(await signInStatus('del-intruso'), 401);
+  });
+
+  test('the verifying client has 10 minutes from the verification, even past the code\'s 15', async () => {
+    await requestCode();
+    advance(12 * MINUTE);
+    assert.equal((await checkCode(mailedCode())).statusCode, 200);
+    advance(10 * MINUTE - 1000);
+    assert.equal((await changeFrom(OWNER_ADDRESS, 'a-tiempo')).statusCode, 200, '22 minutes after the code, 9m59s after verifying');
+    assert.equal(await signInStatus('a-tiempo'), 200);
+  });
+
+  test('ten minutes after the verification the change is refused', async () => {
+    await verifiedByOwner();
+    advance(10 * MINUTE);
+    assert.equal((await changeFrom(OWNER_ADDRESS, 'tarde')).statusCode, 403);
+    assert.equal(await signInStatus(DEMO_PASSWORD), 200);
+  });
+
+  test('refused changes are counted: after five, the recovery allows no change', async () => {
+    await verifiedByOwner();
+    for (let attempt = 1; attempt <= 4; attempt += 1) {
+      assert.equal((await changeFrom(STRANGER, `intento-${attempt}`)).statusCode, 403);
+    }
+    assert.equal((await changeFrom(OWNER_ADDRESS, 'del-dueno')).statusCode, 200, 'four refusals leave the owner\'s change');
+
+    await service.close();
+    now = START;
+    service = await startService({ clock: () => now });
+    await verifiedByOwner();
+    for (let attempt = 1; attempt <= 5; attempt += 1) {
+      assert.equal((await changeFrom(STRANGER, `intento-${attempt}`)).statusCode, 403);
+    }
+    assert.equal((await changeFrom(OWNER_ADDRESS, 'del-dueno')).statusCode, 403, 'five refusals spend the recovery');
+    assert.equal(await signInStatus(DEMO_PASSWORD), 200);
+  });
+
+  test('a client that verifies the code again takes the change over from the first', async () => {
+    await requestCode();
+    const code = mailedCode();
+    assert.equal((await checkCode(code, DEMO_EMAIL, STRANGER)).statusCode, 200);
+    assert.equal((await checkCode(code)).statusCode, 200);
+    assert.equal((await changeFrom(STRANGER, 'del-primero')).statusCode, 403);
+    assert.equal((await changeFrom(OWNER_ADDRESS, 'del-segundo')).statusCode, 200);
+  });
+
+  test('over TCP: a change sent from 127.0.0.2 after the owner verified from 127.0.0.1 takes nothing', async () => {
+    const port = await listenOnLoopback(service.app);
+    const send = (from: string, path: string, payload: unknown) => sendFrom(from, port, 'PUT', `${RECOVERY}${path}`, payload);
+    await requestCode();
+    assert.equal((await send('127.0.0.1', '/code/verificate', { email: DEMO_EMAIL, code: mailedCode() })).statusCode, 200);
+
+    const takeover = await send('127.0.0.2', '/change-password', {
+      email: DEMO_EMAIL, password: 'del-intruso', password_confirmation: 'del-intruso',
+    });
+    assert.equal(takeover.statusCode, 403);
+    const own = await send('127.0.0.1', '/change-password', {
+      email: DEMO_EMAIL, password: 'del-dueno', password_confirmation: 'del-dueno',
+    });
+    assert.equal(own.statusCode, 200);
+    assert.equal(await signInStatus('del-intruso'), 401);
+    assert.equal(await signInStatus('del-dueno'), 200);
+  });
 });
 
 describe('what the service writes', () => {

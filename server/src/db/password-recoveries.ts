@@ -2,9 +2,10 @@ import type { Db } from './connection.ts';
 
 /**
  * One password recovery: the digest of the code mailed, when it expires, the
- * wrong tries so far, and when it was verified. A recovery is open until it
- * is closed (`consumed_at`): by the password change it allowed, or by a newer
- * recovery of the same user. Only the newest open recovery counts.
+ * wrong tries so far, when it was verified and by which client, and the
+ * password changes refused so far. A recovery is open until it is closed
+ * (`consumed_at`): by the password change it allowed, or by a newer recovery
+ * of the same user. Only the newest open recovery counts.
  */
 export interface RecoveryRow {
   id: number;
@@ -15,9 +16,11 @@ export interface RecoveryRow {
   verified_at: string | null;
   consumed_at: string | null;
   created_at: string;
+  verified_from: string | null;
+  change_attempts: number;
 }
 
-const COLUMNS = 'id, user_id, code_hash, expires_at, attempts, verified_at, consumed_at, created_at';
+const COLUMNS = 'id, user_id, code_hash, expires_at, attempts, verified_at, consumed_at, created_at, verified_from, change_attempts';
 
 export function findOpenRecovery(db: Db, userId: number): RecoveryRow | undefined {
   return db
@@ -64,24 +67,50 @@ export function recordWrongCode(db: Db, recoveryId: number): number {
   return row?.attempts ?? 0;
 }
 
-export function markRecoveryVerified(db: Db, recoveryId: number, now: Date): void {
-  db.prepare('UPDATE password_recoveries SET verified_at = ? WHERE id = ?').run(now.toISOString(), recoveryId);
+/** Marks the recovery verified now by the client at `clientAddress`, in place of any earlier verification. */
+export function markRecoveryVerified(db: Db, recoveryId: number, now: Date, clientAddress: string): void {
+  db.prepare('UPDATE password_recoveries SET verified_at = ?, verified_from = ? WHERE id = ?').run(
+    now.toISOString(),
+    clientAddress,
+    recoveryId,
+  );
+}
+
+/** Counts one more refused password change; returns the refusals so far. */
+export function recordRefusedChange(db: Db, recoveryId: number): number {
+  const row = db
+    .prepare<[number], { change_attempts: number }>(
+      'UPDATE password_recoveries SET change_attempts = change_attempts + 1 WHERE id = ? RETURNING change_attempts',
+    )
+    .get(recoveryId);
+  return row?.change_attempts ?? 0;
+}
+
+/** The verification that a password change was allowed by, as it was read. */
+export interface AllowingVerification {
+  recoveryId: number;
+  verifiedAt: string;
+  verifiedFrom: string;
+  /** Most tries (wrong codes, refused changes) the recovery may have had. */
+  maxAttempts: number;
 }
 
 /**
  * Sets the password that a verified recovery allows, all at once: stores the
  * new hash, closes the user's recoveries and revokes every token of the user.
- * False, and nothing changed, when the recovery is no longer open and verified.
+ * False, and nothing changed, when the recovery is no longer open, or no
+ * longer holds the same verification, or has had its tries meanwhile.
  */
-export function completeRecovery(db: Db, userId: number, recoveryId: number, passwordHash: string, now: Date): boolean {
+export function completeRecovery(db: Db, userId: number, allowed: AllowingVerification, passwordHash: string, now: Date): boolean {
   return db.transaction(() => {
     const stamp = now.toISOString();
     const closed = db
       .prepare(
         `UPDATE password_recoveries SET consumed_at = ?
-         WHERE id = ? AND user_id = ? AND consumed_at IS NULL AND verified_at IS NOT NULL`,
+         WHERE id = ? AND user_id = ? AND consumed_at IS NULL
+           AND verified_at = ? AND verified_from = ? AND attempts < ? AND change_attempts < ?`,
       )
-      .run(stamp, recoveryId, userId);
+      .run(stamp, allowed.recoveryId, userId, allowed.verifiedAt, allowed.verifiedFrom, allowed.maxAttempts, allowed.maxAttempts);
     if (closed.changes !== 1) return false;
     db.prepare('UPDATE password_recoveries SET consumed_at = ? WHERE user_id = ? AND consumed_at IS NULL').run(stamp, userId);
     db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(passwordHash, stamp, userId);

@@ -23,6 +23,7 @@ CREATE TABLE IF NOT EXISTS access_tokens (
   last_used_at TEXT    NOT NULL
 );
 CREATE INDEX IF NOT EXISTS access_tokens_user ON access_tokens(user_id);
+CREATE INDEX IF NOT EXISTS access_tokens_last_use ON access_tokens(last_used_at);
 
 CREATE TABLE IF NOT EXISTS profiles (
   id          INTEGER PRIMARY KEY,
@@ -51,7 +52,9 @@ CREATE TABLE IF NOT EXISTS password_recoveries (
   attempts    INTEGER NOT NULL DEFAULT 0,
   verified_at TEXT,
   consumed_at TEXT,
-  created_at  TEXT    NOT NULL
+  created_at  TEXT    NOT NULL,
+  verified_from   TEXT,
+  change_attempts INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS password_recoveries_user ON password_recoveries(user_id, created_at);
 
@@ -133,6 +136,31 @@ CREATE TABLE IF NOT EXISTS series (
 );
 `;
 
+/**
+ * Columns that came after the tables were first made. CREATE TABLE IF NOT
+ * EXISTS leaves an existing table as it is, so a database file from before
+ * gets each missing column added at start, with the same definition as in
+ * the statement above.
+ */
+const ADDED_COLUMNS: readonly { table: string; column: string; definition: string }[] = [
+  // The client that verified the recovery code; NULL for a recovery verified before it was kept.
+  { table: 'password_recoveries', column: 'verified_from', definition: 'TEXT' },
+  // Password changes refused for this recovery.
+  { table: 'password_recoveries', column: 'change_attempts', definition: 'INTEGER NOT NULL DEFAULT 0' },
+];
+
+function addMissingColumns(db: Db): void {
+  for (const { table, column, definition } of ADDED_COLUMNS) {
+    const columns = db.prepare<[], { name: string }>(`SELECT name FROM pragma_table_info('${table}')`).all();
+    if (!columns.some((existing) => existing.name === column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+    }
+  }
+}
+
 export function applySchema(db: Db): void {
-  db.exec(SCHEMA);
+  db.transaction(() => {
+    db.exec(SCHEMA);
+    addMissingColumns(db);
+  })();
 }

@@ -5,11 +5,15 @@ import {
   discardRecovery,
   findOpenRecovery,
   markRecoveryVerified,
+  recordRefusedChange,
   recordWrongCode,
   recoveryStartsSince,
   startRecovery,
+  type AllowingVerification,
+  type RecoveryRow,
 } from '../db/password-recoveries.ts';
 import { findUserByEmail } from '../db/users.ts';
+import { clientAddress } from '../http/client-address.ts';
 import { sendFailure, sendInvalid } from '../http/replies.ts';
 import { FieldCheck } from '../http/validation.ts';
 import { demoOutbox, type Mail, type Outbox } from '../mail/outbox.ts';
@@ -29,8 +33,10 @@ const MINUTE_MS = 60_000;
 export const RECOVERY_LIMITS = {
   /** A code is good for this long after it is mailed. */
   codeLifetimeMs: 15 * MINUTE_MS,
-  /** Wrong codes allowed before the recovery is spent. */
+  /** Wrong codes allowed before the recovery is spent; refused password changes, likewise. */
   maxAttempts: 5,
+  /** How long after the code is verified the verifying client may set the password. */
+  changeWindowMs: 10 * MINUTE_MS,
   /** Least time between two codes for one address. */
   minIntervalMs: MINUTE_MS,
   /** Most codes for one address within an hour. */
@@ -61,6 +67,23 @@ interface CodeRefusal {
 function refuseCode(reply: FastifyReply, reason: string): FastifyReply {
   const body: CodeRefusal = { message: TEXTS.codeRefused, errors: reason };
   return reply.code(422).send(body);
+}
+
+/**
+ * The verification that lets `client` set the password now, or undefined:
+ * the recovery must be verified, by that same client, less than the change
+ * window ago, with neither its code tries nor its change tries used up. The
+ * change request carries no proof of the code, so the client's address is
+ * what ties it to the verification.
+ */
+function allowingVerification(recovery: RecoveryRow, client: string, now: Date): AllowingVerification | undefined {
+  const { verified_at: verifiedAt, verified_from: verifiedFrom } = recovery;
+  if (verifiedAt === null || verifiedFrom === null || verifiedFrom !== client) return undefined;
+  if (recovery.attempts >= RECOVERY_LIMITS.maxAttempts || recovery.change_attempts >= RECOVERY_LIMITS.maxAttempts) {
+    return undefined;
+  }
+  if (now.getTime() >= Date.parse(verifiedAt) + RECOVERY_LIMITS.changeWindowMs) return undefined;
+  return { recoveryId: recovery.id, verifiedAt, verifiedFrom, maxAttempts: RECOVERY_LIMITS.maxAttempts };
 }
 
 function recoveryMail(to: string, code: string): Mail {
@@ -139,7 +162,7 @@ export const recoveryRoutes: FastifyPluginAsync<RecoveryRoutesOptions> = async (
       const attempts = recordWrongCode(db, recovery.id);
       return refuseCode(reply, attempts >= RECOVERY_LIMITS.maxAttempts ? TEXTS.exhausted : TEXTS.wrongCode);
     }
-    markRecoveryVerified(db, recovery.id, now);
+    markRecoveryVerified(db, recovery.id, now, clientAddress(request));
     return { message: TEXTS.codeVerified };
   });
 
@@ -158,18 +181,22 @@ export const recoveryRoutes: FastifyPluginAsync<RecoveryRoutesOptions> = async (
       return sendInvalid(reply, check.errors ?? {});
     }
 
+    // Refused alike: an unknown address, no recovery, no verification, and a
+    // verification by another client or too long ago.
     const user = findUserByEmail(db, email);
     const recovery = user === undefined ? undefined : findOpenRecovery(db, user.id);
-    const allowed =
-      recovery !== undefined &&
-      recovery.verified_at !== null &&
-      recovery.attempts < RECOVERY_LIMITS.maxAttempts &&
-      clock().getTime() < Date.parse(recovery.expires_at);
-    if (user === undefined || recovery === undefined || !allowed) return sendFailure(reply, 403, TEXTS.notVerified);
+    if (user === undefined || recovery === undefined) return sendFailure(reply, 403, TEXTS.notVerified);
+    const client = clientAddress(request);
+    const allowed = allowingVerification(recovery, client, clock());
+    if (allowed === undefined) {
+      recordRefusedChange(db, recovery.id);
+      request.log.warn({ userId: user.id }, 'password change by recovery refused');
+      return sendFailure(reply, 403, TEXTS.notVerified);
+    }
 
     const passwordHash = await hashPassword(password);
-    // Checked again as it is used: another change may have taken the recovery meanwhile.
-    if (!completeRecovery(db, user.id, recovery.id, passwordHash, clock())) {
+    // Checked again as it is used: another change or verification may have come meanwhile.
+    if (!completeRecovery(db, user.id, allowed, passwordHash, clock())) {
       return sendFailure(reply, 403, TEXTS.notVerified);
     }
     request.log.info({ userId: user.id }, 'password changed by recovery');
