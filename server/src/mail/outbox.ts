@@ -21,9 +21,11 @@ export interface DemoOutboxOptions {
   echo?: ((text: string) => void) | undefined;
 }
 
-// A control character in a value could forge lines of another mail.
-const CONTROL = /[\u0000-\u001f\u007f]/g;
-const oneLine = (text: string) => text.replace(CONTROL, '\uFFFD');
+// A line break of any kind (CR, LF, VT, FF, NEL, U+2028, U+2029) or another
+// control character in a value could forge header lines or hide text; each
+// one becomes the replacement character, so a header stays on its own line.
+const CONTROL_OR_BREAK = /[\p{Cc}\p{Zl}\p{Zp}]/gu;
+const oneLine = (text: string) => text.replace(CONTROL_OR_BREAK, '\uFFFD');
 
 /** Mail as the demo delivers it: each message appended to the outbox file and shown on the console. */
 export function demoOutbox({ dataDir, clock, echo }: DemoOutboxOptions): Outbox {
