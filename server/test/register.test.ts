@@ -87,6 +87,7 @@ describe('POST /api/auth/register', () => {
     for (const [index, fields] of [
       { age: '5', tall: '0.40', weight: 0 },
       { age: '100', tall: '3.00', weight: 999.9 },
+      { age: '30', tall: '1.70', weight: 1000 },
     ].entries()) {
       const response = await register({ ...PAYLOAD, ...fields, email: `borde${index}@kelvora.app` });
       assert.equal(response.statusCode, 201, response.body);
@@ -124,6 +125,9 @@ describe('POST /api/auth/register', () => {
     { name: 'a height that is not a number', fields: { tall: 'alto' }, members: ['tall'] },
     { name: 'a negative weight', fields: { weight: -0.1 }, members: ['weight'] },
     { name: 'a weight given as a text', fields: { weight: '150' }, members: ['weight'] },
+    // The same highest weight as the profile update lets through.
+    { name: 'a weight over 1000', fields: { weight: 1000.1 }, members: ['weight'] },
+    { name: 'a weight of 1e308', fields: { weight: 1e308 }, members: ['weight'] },
     { name: 'an empty city', fields: { city: '' }, members: ['city'] },
     { name: 'a drug list instead of a text', fields: { drug: ['a'] }, members: ['drug'] },
   ];

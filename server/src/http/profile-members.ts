@@ -5,6 +5,13 @@ import type { FieldCheck } from './validation.ts';
 /** Ages of the app's age list; heights of its height list, in metres with two decimals. */
 export const AGE_RANGE = { min: 5, max: 100 } as const;
 export const HEIGHT_RANGE = { min: 0.4, max: 3 } as const;
+/** Pounds, as the registration ruler and the settings' weight field let them through. */
+export const WEIGHT_RANGE = { min: 0, max: 1000 } as const;
+
+/** The one weight rule of registration and the profile update, whatever form each takes the number in. */
+export function isWeightInRange(weight: number): boolean {
+  return Number.isFinite(weight) && weight >= WEIGHT_RANGE.min && weight <= WEIGHT_RANGE.max;
+}
 
 const SHORT_TEXT = 100;
 const TEXT = 255;

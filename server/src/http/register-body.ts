@@ -1,7 +1,7 @@
 import type { ProfileFields } from '../db/profiles.ts';
 import { bodyMember } from './body-members.ts';
 import { isEmailAddress } from './email-address.ts';
-import { readProfileMembers, type WeightRule } from './profile-members.ts';
+import { isWeightInRange, readProfileMembers, WEIGHT_RANGE, type WeightRule } from './profile-members.ts';
 import type { FieldErrors } from './replies.ts';
 import { FieldCheck } from './validation.ts';
 
@@ -16,11 +16,11 @@ export interface Registration {
   profile: ProfileFields;
 }
 
-/** The weight as a JSON number of 0 or more, as the app's ruler gives it. */
+/** The weight as a JSON number, as the app's ruler gives it, within the profile's range. */
 const readWeight: WeightRule = (check, body) => {
   const weight = bodyMember(body, 'weight');
-  if (typeof weight === 'number' && Number.isFinite(weight) && weight >= 0) return weight;
-  check.fail('weight', 'El campo weight debe ser un número de libras mayor o igual que 0.');
+  if (typeof weight === 'number' && isWeightInRange(weight)) return weight;
+  check.fail('weight', `El campo weight debe ser un número de libras de ${WEIGHT_RANGE.min} a ${WEIGHT_RANGE.max}.`);
   return undefined;
 };
 
