@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Db } from '../db/connection.ts';
-import { issueToken, revokeToken } from '../db/access-tokens.ts';
+import { issueToken, removeUnusedTokens, revokeToken } from '../db/access-tokens.ts';
 import { findProfileById, findProfileByUserId, type ProfileRecord } from '../db/profiles.ts';
 import { listProgramRecords, type ProgramRecord } from '../db/programs.ts';
 import { deleteUser, findUserByEmail, findUserById } from '../db/users.ts';
@@ -36,6 +36,7 @@ const ID_PATTERN = /^[1-9][0-9]{0,14}$/;
 
 export const authRoutes: FastifyPluginAsync<AuthRoutesOptions> = async (app, { db, dataDir, clock }) => {
   const requireCaller = authenticate(db, clock);
+  removeUnusedTokens(db, clock());
 
   app.post('/login', async (request, reply) => {
     const check = new FieldCheck(request.body);
