@@ -1,6 +1,7 @@
 import { existsSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_SIGN_IN_LIMITS, type SignInLimitSettings } from './security/sign-in-limits.ts';
 import { DEFAULT_CORS_ORIGINS, type LogLevel } from './server.ts';
 
 /** The service's settings, read from the environment. */
@@ -15,6 +16,8 @@ export interface Settings {
   /** Origins allowed besides the service's own. */
   corsOrigins: readonly string[];
   logLevel: LogLevel;
+  /** Failed sign-ins allowed per e-mail address and per client in 15 minutes. */
+  signInLimits: SignInLimitSettings;
 }
 
 export const DEFAULT_DEMO_EMAIL = 'demo@kelvora.app';
@@ -54,6 +57,17 @@ function logLevelOf(text: string | undefined): LogLevel {
   return level;
 }
 
+/** A count of 1 or more; `fallback` when not set. */
+function countOf(env: Environment, name: string, fallback: number): number {
+  const text = setting(env, name);
+  if (text === undefined) return fallback;
+  const count = Number(text);
+  if (!/^[0-9]+$/.test(text) || !Number.isSafeInteger(count) || count < 1) {
+    throw new Error(`${name} must be a whole number of 1 or more, not "${text}"`);
+  }
+  return count;
+}
+
 export function readSettings(env: Environment): Settings {
   const dataDir = resolve(setting(env, 'DATA_DIR') ?? join(PACKAGE_ROOT, 'data'));
   const origins = setting(env, 'CORS_ORIGINS');
@@ -67,6 +81,10 @@ export function readSettings(env: Environment): Settings {
     webDist: webDistOf(setting(env, 'WEB_DIST')),
     corsOrigins: origins === undefined ? DEFAULT_CORS_ORIGINS : origins.split(',').map((origin) => origin.trim()).filter(Boolean),
     logLevel: logLevelOf(setting(env, 'LOG_LEVEL')),
+    signInLimits: {
+      failuresPerEmail: countOf(env, 'SIGN_IN_FAILURES_PER_EMAIL', DEFAULT_SIGN_IN_LIMITS.failuresPerEmail),
+      failuresPerClient: countOf(env, 'SIGN_IN_FAILURES_PER_CLIENT', DEFAULT_SIGN_IN_LIMITS.failuresPerClient),
+    },
   };
 }
 

@@ -12,6 +12,7 @@ const app = await buildServer({
   demoPassword: settings.demoPassword,
   webDist: settings.webDist,
   logLevel: settings.logLevel,
+  signInLimits: settings.signInLimits,
   corsOrigins: [...settings.corsOrigins, ...ownOrigins(settings.host, settings.port)],
 });
 

@@ -17,6 +17,7 @@ import { recoveryRoutes } from './routes/recovery.ts';
 import { registerRoutes } from './routes/register.ts';
 import { registerWebApp } from './routes/web-app.ts';
 import { seedDemoAccount } from './seed/seed.ts';
+import type { SignInLimitSettings } from './security/sign-in-limits.ts';
 import { ensurePictureFolders } from './storage/pictures.ts';
 
 /** Every path of the service's interface and pictures starts here. */
@@ -45,6 +46,8 @@ export interface ServerOptions {
   corsOrigins?: readonly string[];
   /** The service's notion of now (seed dates, token use). */
   clock?: () => Date;
+  /** Failed sign-ins allowed per e-mail address and per client; the defaults when not given. */
+  signInLimits?: SignInLimitSettings | undefined;
 }
 
 function loggerOptions(
@@ -91,7 +94,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       maxAge: 600,
     });
 
-    await app.register(authRoutes, { prefix: `${BASE_PATH}/api/auth`, db, dataDir: options.dataDir, clock });
+    await app.register(authRoutes, { prefix: `${BASE_PATH}/api/auth`, db, dataDir: options.dataDir, clock, signInLimits: options.signInLimits });
     await app.register(registerRoutes, { prefix: `${BASE_PATH}/api/auth`, db, clock });
     await app.register(profileUpdateRoutes, { prefix: `${BASE_PATH}/api/auth/user`, db, clock });
     await app.register(avatarRoutes, { prefix: `${BASE_PATH}/api/auth/user`, db, dataDir: options.dataDir, clock });

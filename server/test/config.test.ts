@@ -21,6 +21,7 @@ describe('settings', () => {
       webDist: undefined,
       corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
       logLevel: 'info',
+      signInLimits: { failuresPerEmail: 10, failuresPerClient: 50 },
     });
   });
 
@@ -37,6 +38,8 @@ describe('settings', () => {
         WEB_DIST: dist.path,
         CORS_ORIGINS: 'http://192.168.1.20:8081, http://localhost:19006',
         LOG_LEVEL: 'warn',
+        SIGN_IN_FAILURES_PER_EMAIL: '1000000',
+        SIGN_IN_FAILURES_PER_CLIENT: '5000000',
       });
       assert.deepEqual(settings, {
         port: 9090,
@@ -48,6 +51,7 @@ describe('settings', () => {
         webDist: dist.path,
         corsOrigins: ['http://192.168.1.20:8081', 'http://localhost:19006'],
         logLevel: 'warn',
+        signInLimits: { failuresPerEmail: 1_000_000, failuresPerClient: 5_000_000 },
       });
     } finally {
       dist.remove();
@@ -59,6 +63,8 @@ describe('settings', () => {
     { name: 'a port out of range', env: { PORT: '70000' }, error: /PORT/ },
     { name: 'a web build folder without index.html', env: { WEB_DIST: '/nonexistent/dist' }, error: /WEB_DIST/ },
     { name: 'an unknown log level', env: { LOG_LEVEL: 'loud' }, error: /LOG_LEVEL/ },
+    { name: 'a sign-in limit of 0', env: { SIGN_IN_FAILURES_PER_EMAIL: '0' }, error: /SIGN_IN_FAILURES_PER_EMAIL/ },
+    { name: 'a sign-in limit that is not a whole number', env: { SIGN_IN_FAILURES_PER_CLIENT: '5e3' }, error: /SIGN_IN_FAILURES_PER_CLIENT/ },
   ];
   for (const { name, env, error } of invalid) {
     test(`refuses ${name}`, () => {

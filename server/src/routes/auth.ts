@@ -5,15 +5,19 @@ import { findProfileById, findProfileByUserId, type ProfileRecord } from '../db/
 import { listProgramRecords, type ProgramRecord } from '../db/programs.ts';
 import { deleteUser, findUserByEmail, findUserById } from '../db/users.ts';
 import { authenticate, callerOf } from '../http/authenticate.ts';
+import { clientAddress, clientNetwork } from '../http/client-address.ts';
 import { sendFailure, sendInvalid } from '../http/replies.ts';
 import { FieldCheck } from '../http/validation.ts';
 import { spendPasswordCheck, verifyPassword } from '../security/passwords.ts';
+import { DEFAULT_SIGN_IN_LIMITS, SignInLimiter, type SignInLimitSettings } from '../security/sign-in-limits.ts';
 import { removePicture } from '../storage/pictures.ts';
 
 export interface AuthRoutesOptions {
   db: Db;
   dataDir: string;
   clock: () => Date;
+  /** Failed sign-ins allowed before tries are refused; the defaults when not given. */
+  signInLimits?: SignInLimitSettings | undefined;
 }
 
 export interface LoginReply {
@@ -32,11 +36,13 @@ export interface UserReply {
 }
 
 const WRONG_CREDENTIALS = 'Correo o contraseña incorrectos.';
+const TOO_MANY_TRIES = 'Demasiados intentos, intente nuevamente más tarde.';
 const ID_PATTERN = /^[1-9][0-9]{0,14}$/;
 
-export const authRoutes: FastifyPluginAsync<AuthRoutesOptions> = async (app, { db, dataDir, clock }) => {
+export const authRoutes: FastifyPluginAsync<AuthRoutesOptions> = async (app, { db, dataDir, clock, signInLimits }) => {
   const requireCaller = authenticate(db, clock);
   removeUnusedTokens(db, clock());
+  const limiter = new SignInLimiter(signInLimits ?? DEFAULT_SIGN_IN_LIMITS, clock);
 
   app.post('/login', async (request, reply) => {
     const check = new FieldCheck(request.body);
@@ -45,20 +51,35 @@ export const authRoutes: FastifyPluginAsync<AuthRoutesOptions> = async (app, { d
     if (check.errors !== undefined || email === undefined || password === undefined) {
       return sendInvalid(reply, check.errors ?? {});
     }
-    const user = findUserByEmail(db, email);
-    if (user === undefined) {
-      await spendPasswordCheck(password);
-      return sendFailure(reply, 401, WRONG_CREDENTIALS);
+    // Refused before any hashing: the right password too, so a refusal tells nothing.
+    const gate = limiter.begin(email, clientNetwork(clientAddress(request)));
+    if (!gate.allowed) {
+      reply.header('retry-after', String(Math.ceil(gate.retryAfterMs / 1000)));
+      return sendFailure(reply, 429, TOO_MANY_TRIES);
     }
-    if (!(await verifyPassword(password, user.password_hash))) {
-      return sendFailure(reply, 401, WRONG_CREDENTIALS);
+    const { attempt } = gate;
+    try {
+      const user = findUserByEmail(db, email);
+      if (user === undefined) {
+        await spendPasswordCheck(password);
+        attempt.failed();
+        return sendFailure(reply, 401, WRONG_CREDENTIALS);
+      }
+      if (!(await verifyPassword(password, user.password_hash))) {
+        attempt.failed();
+        return sendFailure(reply, 401, WRONG_CREDENTIALS);
+      }
+      attempt.succeeded();
+      const body: LoginReply = {
+        access_token: issueToken(db, user.id, clock()),
+        token_type: 'Bearer',
+        profile: findProfileByUserId(db, user.id) ?? null,
+      };
+      return body;
+    } finally {
+      // A try the service could not check (an error) counts neither way.
+      attempt.abandoned();
     }
-    const body: LoginReply = {
-      access_token: issueToken(db, user.id, clock()),
-      token_type: 'Bearer',
-      profile: findProfileByUserId(db, user.id) ?? null,
-    };
-    return body;
   });
 
   app.get('/logout', { preHandler: requireCaller }, async (request) => {
