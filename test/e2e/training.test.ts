@@ -29,7 +29,7 @@ interface Series {
 }
 interface Session {
   id: number;
-  exercise: { name: string };
+  exercise: { name: string; video_id: string; images: { path: string }[] };
   series: Series[];
 }
 interface Day {
@@ -56,6 +56,93 @@ async function openProgramWeek(): Promise<void> {
   await page.getByRole('button', { name: 'Fuerza general 4 Semanas' }).click();
   await page.getByRole('heading', { name: 'Microciclo' }).waitFor();
 }
+
+/**
+ * The embedded player's page, as YouTube would serve it but made here: it
+ * plays nothing, and its "Terminar" button reports the end of playback the
+ * way the player does once the app has asked it to talk.
+ */
+const FAKE_PLAYER = `<!doctype html><html lang="es"><body style="margin:0;background:#202020;color:#fff;font:16px sans-serif">
+<p style="margin:80px 0 0;text-align:center">Video de prueba</p>
+<button type="button" style="position:absolute;left:8px;bottom:8px">Terminar</button>
+<script>
+var asked = false;
+window.addEventListener('message', function (event) { if (JSON.parse(event.data).event === 'listening') asked = true; });
+document.querySelector('button').addEventListener('click', function () {
+  if (asked) parent.postMessage(JSON.stringify({ event: 'onStateChange', info: 0 }), '*');
+});
+</script></body></html>`;
+
+/** Where the button named `name` is drawn. */
+async function boxOf(name: string) {
+  const box = await button(name).boundingBox();
+  assert.ok(box, `"${name}" is drawn`);
+  return box;
+}
+
+const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
+describe('the exercise video', () => {
+  it('plays in place of the picture and "Cerrar video" gives the picture back, by pointer and by keyboard', async () => {
+    const requested: string[] = [];
+    await page.route('https://www.youtube.com/**', (route) => {
+      requested.push(route.request().url());
+      return route.fulfill({ contentType: 'text/html', body: FAKE_PLAYER });
+    });
+    await openApp(page);
+    await signIn(page);
+    await page.getByText('A entrenar!').waitFor();
+    await openProgramWeek();
+    const today = Object.values(await weekOnService(1, 2)).find((day) => day.is_today);
+    const withVideo = today?.sessions.find((session) => session.exercise.video_id !== '');
+    assert.ok(withVideo, 'today has an exercise with a video');
+    await page.getByRole('button', { name: /Hoy/ }).click();
+    await page.getByRole('button', { name: startsWith(withVideo.exercise.name) }).click();
+    await page.getByRole('heading', { name: 'Ejercicio Detalle' }).waitFor();
+
+    const picture = await boxOf('Reproducir video');
+    await button('Reproducir video').click();
+    const player = page.locator('iframe[title="Video del ejercicio"]');
+    await player.waitFor();
+    assert.equal(await button('Reproducir video').count(), 0);
+    assert.deepEqual(requested.map((address) => new URL(address).pathname), [`/embed/${withVideo.exercise.video_id}`]);
+
+    // Over the player's top right corner, large enough for a finger.
+    const frame = await player.boundingBox();
+    const close = await boxOf('Cerrar video');
+    assert.ok(frame, 'the player is drawn');
+    assert.ok(close.width >= 44 && close.height >= 44, `at least 44 x 44 (${close.width} x ${close.height})`);
+    assert.ok(close.y >= frame.y && close.y + close.height <= frame.y + frame.height / 2, 'in the upper half of the player');
+    assert.ok(close.x + close.width <= frame.x + frame.width && close.x >= frame.x + frame.width / 2, 'in the right half of the player');
+    await visit('the exercise video', 'exercise-video');
+
+    await button('Cerrar video').click();
+    await button('Reproducir video').waitFor();
+    await player.waitFor({ state: 'detached' });
+    assert.deepEqual(await boxOf('Reproducir video'), picture, 'the picture comes back where it was');
+
+    // By keyboard: the focus moves to the button shown in place of the one pressed, with its ring.
+    await button('Reproducir video').focus();
+    await page.keyboard.press('Enter');
+    await player.waitFor();
+    assert.equal(await focusedName(), 'Cerrar video');
+    const ring = await button('Cerrar video').evaluate((node) => {
+      const style = getComputedStyle(node);
+      return { style: style.outlineStyle, width: style.outlineWidth };
+    });
+    assert.deepEqual(ring, { style: 'solid', width: '3px' });
+    await page.keyboard.press('Enter');
+    await button('Reproducir video').waitFor();
+    assert.equal(await focusedName(), 'Reproducir video');
+
+    // The end of playback gives the picture back too.
+    await page.keyboard.press('Space');
+    await player.waitFor();
+    await page.frameLocator('iframe[title="Video del ejercicio"]').getByRole('button', { name: 'Terminar' }).click();
+    await button('Reproducir video').waitFor();
+    await player.waitFor({ state: 'detached' });
+  });
+});
 
 describe('the road of a logged series', () => {
   it('home, programs, week, day, exercise, log every series, and see the values come back', async () => {

@@ -6,6 +6,7 @@ import { Icon } from 'react-native-paper';
 import { colors } from '../../app/theme';
 import { log } from '../../services/log';
 import { textMember, type SessionEntry } from '../../services/records';
+import { DEFAULT_EXERCISE_PICTURE } from './exercisePicture';
 import type { HomeStackParams } from './navigation';
 import { asShownText, freshPictureUrl, repetitionsSummary } from './trainingRules';
 
@@ -40,7 +41,7 @@ export function CustomEjercicio({ navigation, ejercicio }: Props) {
       accessibilityRole="button"
       style={styles.card}
     >
-      <Image source={card.pictureUri ? { uri: card.pictureUri } : require('../../assets/Img3.png')} resizeMode="cover" style={styles.picture} />
+      <Image source={card.pictureUri ? { uri: card.pictureUri } : DEFAULT_EXERCISE_PICTURE} resizeMode="cover" style={styles.picture} />
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={2} testID="exercise-name">
           {card.name}

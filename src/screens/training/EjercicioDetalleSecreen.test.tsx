@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { watchAlerts } from '../../../test/alerts';
 import { fakeService } from '../../../test/fetch';
@@ -39,6 +40,9 @@ function open(item: SessionEntry) {
 }
 
 const field = (name: 'Repeticiones' | 'Peso') => screen.getByPlaceholderText(name);
+/** Elements drawn from a source that passes `test`. */
+const drawnFrom = (test: (source: unknown) => boolean): ReactTestInstance[] => screen.root.findAll((node) => test(node.props.source));
+const uriOf = (source: unknown) => (typeof source === 'object' && source !== null && 'uri' in source ? source.uri : undefined);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 describe('EjercicioDetalleSecreen', () => {
@@ -147,5 +151,39 @@ describe('EjercicioDetalleSecreen', () => {
     expect(screen.getByRole('button', { name: 'Reproducir video' })).toBeTruthy();
     press('Ver gráfica');
     await screen.findByText('ruta GraficaEjercicio');
+  });
+  it('an exercise without a picture shows the default picture, without a play button', () => {
+    open(entry(THREE()));
+    expect(drawnFrom((source) => source === require('../../assets/Img1.png')).length).toBeGreaterThan(0);
+    expect(screen.queryByRole('button', { name: 'Reproducir video' })).toBeNull();
+  });
+
+  const VIDEO = { name: 'Press', video_id: 'abc123', images: [{ path: 'storage/exercises/p.jpg' }] };
+  const pictureShown = () => drawnFrom((source) => uriOf(source) === `${url}/storage/exercises/p.jpg`).length > 0;
+  const playerShown = () => drawnFrom((source) => String(uriOf(source)).includes('/embed/abc123?autoplay=1')).length > 0;
+
+  it.each<[string, () => void]>([
+    ['"Cerrar video" is pressed', () => press('Cerrar video')],
+    [
+      'playback ends',
+      () => {
+        const player = screen.root.findAll((node) => typeof node.props.onMessage === 'function')[0];
+        act(() => player?.props.onMessage({ nativeEvent: { data: 'ended' } }));
+      },
+    ],
+  ])('the player gives the picture and its play button back when %s', (_case, leave) => {
+    open(entry(THREE(), VIDEO));
+    expect(pictureShown()).toBe(true);
+    press('Reproducir video');
+    expect(playerShown()).toBe(true);
+    expect(pictureShown()).toBe(false);
+    expect(screen.queryByRole('button', { name: 'Reproducir video' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Cerrar video' })).toBeTruthy();
+
+    leave();
+    expect(playerShown()).toBe(false);
+    expect(pictureShown()).toBe(true);
+    expect(screen.getByRole('button', { name: 'Reproducir video' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Cerrar video' })).toBeNull();
   });
 });
