@@ -1,8 +1,9 @@
 import { existsSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_CONNECTION_LIMITS } from './http/connection-limits.ts';
 import { DEFAULT_SIGN_IN_LIMITS, type SignInLimitSettings } from './security/sign-in-limits.ts';
-import { DEFAULT_CORS_ORIGINS, type LogLevel } from './server.ts';
+import { DEFAULT_CORS_ORIGINS, type LogFormat, type LogLevel } from './server.ts';
 
 /** The service's settings, read from the environment. */
 export interface Settings {
@@ -16,6 +17,10 @@ export interface Settings {
   /** Origins allowed besides the service's own. */
   corsOrigins: readonly string[];
   logLevel: LogLevel;
+  /** One short line per request (`lines`) or the JSON records (`json`). */
+  logFormat: LogFormat;
+  /** Open connections one client address may hold. */
+  connectionsPerAddress: number;
   /** Failed sign-ins allowed per e-mail address and per client in 15 minutes. */
   signInLimits: SignInLimitSettings;
 }
@@ -26,6 +31,7 @@ export const DATABASE_FILE = 'kelvora.db';
 
 const PACKAGE_ROOT = fileURLToPath(new URL('..', import.meta.url));
 const LOG_LEVELS: readonly LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+const LOG_FORMATS: readonly LogFormat[] = ['lines', 'json'];
 
 export type Environment = Readonly<Record<string, string | undefined>>;
 
@@ -68,6 +74,13 @@ function countOf(env: Environment, name: string, fallback: number): number {
   return count;
 }
 
+function logFormatOf(text: string | undefined): LogFormat {
+  if (text === undefined) return 'lines';
+  const format = LOG_FORMATS.find((candidate) => candidate === text);
+  if (format === undefined) throw new Error(`LOG_FORMAT must be one of ${LOG_FORMATS.join(', ')}`);
+  return format;
+}
+
 export function readSettings(env: Environment): Settings {
   const dataDir = resolve(setting(env, 'DATA_DIR') ?? join(PACKAGE_ROOT, 'data'));
   const origins = setting(env, 'CORS_ORIGINS');
@@ -81,6 +94,8 @@ export function readSettings(env: Environment): Settings {
     webDist: webDistOf(setting(env, 'WEB_DIST')),
     corsOrigins: origins === undefined ? DEFAULT_CORS_ORIGINS : origins.split(',').map((origin) => origin.trim()).filter(Boolean),
     logLevel: logLevelOf(setting(env, 'LOG_LEVEL')),
+    logFormat: logFormatOf(setting(env, 'LOG_FORMAT')),
+    connectionsPerAddress: countOf(env, 'CONNECTIONS_PER_ADDRESS', DEFAULT_CONNECTION_LIMITS.connectionsPerAddress),
     signInLimits: {
       failuresPerEmail: countOf(env, 'SIGN_IN_FAILURES_PER_EMAIL', DEFAULT_SIGN_IN_LIMITS.failuresPerEmail),
       failuresPerClient: countOf(env, 'SIGN_IN_FAILURES_PER_CLIENT', DEFAULT_SIGN_IN_LIMITS.failuresPerClient),
@@ -88,10 +103,22 @@ export function readSettings(env: Environment): Settings {
   };
 }
 
+/** Whether the service is reached on this machine under both loopback names. */
+function listensOnLoopback(host: string): boolean {
+  return host === '0.0.0.0' || host === '::' || host === '127.0.0.1' || host === 'localhost';
+}
+
+function hostInUrl(host: string): string {
+  return host.includes(':') ? `[${host}]` : host;
+}
+
 /** The origins under which a browser reaches the service itself. */
 export function ownOrigins(host: string, port: number): string[] {
-  const hosts = host === '0.0.0.0' || host === '::' || host === '127.0.0.1' || host === 'localhost'
-    ? ['127.0.0.1', 'localhost']
-    : [host.includes(':') ? `[${host}]` : host];
+  const hosts = listensOnLoopback(host) ? ['127.0.0.1', 'localhost'] : [hostInUrl(host)];
   return hosts.map((name) => `http://${name}:${port}`);
+}
+
+/** The address to open in a browser: "localhost" when the service listens on the loopback or on every interface. */
+export function browserOrigin(host: string, port: number): string {
+  return `http://${listensOnLoopback(host) ? 'localhost' : hostInUrl(host)}:${port}`;
 }

@@ -1,9 +1,7 @@
-import { mkdirSync } from 'node:fs';
-import { DEFAULT_DEMO_PASSWORD, ownOrigins, readSettings } from './config.ts';
+import { browserOrigin, DEFAULT_DEMO_PASSWORD, ownOrigins, readSettings } from './config.ts';
 import { BASE_PATH, buildServer } from './server.ts';
 
 const settings = readSettings(process.env);
-mkdirSync(settings.dataDir, { recursive: true });
 
 const app = await buildServer({
   databasePath: settings.databasePath,
@@ -12,6 +10,8 @@ const app = await buildServer({
   demoPassword: settings.demoPassword,
   webDist: settings.webDist,
   logLevel: settings.logLevel,
+  logFormat: settings.logFormat,
+  limits: { connectionsPerAddress: settings.connectionsPerAddress },
   signInLimits: settings.signInLimits,
   corsOrigins: [...settings.corsOrigins, ...ownOrigins(settings.host, settings.port)],
 });
@@ -22,9 +22,18 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   });
 }
 
-await app.listen({ port: settings.port, host: settings.host });
+try {
+  await app.listen({ port: settings.port, host: settings.host });
+} catch (error) {
+  await app.close();
+  if (error instanceof Error && 'code' in error && error.code === 'EADDRINUSE') {
+    console.error(`Port ${settings.port} is already in use; choose another one, e.g. PORT=8091 npm start`);
+    process.exit(1);
+  }
+  throw error;
+}
 
-const origin = ownOrigins(settings.host, settings.port)[0] ?? '';
+const origin = browserOrigin(settings.host, settings.port);
 // A changed demo password is a secret of its own and is not printed.
 const password = settings.demoPassword === DEFAULT_DEMO_PASSWORD ? DEFAULT_DEMO_PASSWORD : '(el valor de DEMO_PASSWORD)';
 console.log(

@@ -1,8 +1,19 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { openDatabase } from './db/connection.ts';
+import { namedAvatarPaths } from './db/profiles.ts';
+import { checkTokenOnRequest } from './http/authenticate.ts';
+import { answerClientError, answerFrameworkError } from './http/client-errors.ts';
+import {
+  checkingIntervalMs,
+  DEFAULT_CONNECTION_LIMITS,
+  limitConnectionsPerAddress,
+  type ConnectionLimits,
+} from './http/connection-limits.ts';
 import { installErrorHandler } from './http/error-handler.ts';
-import { acceptEmptyJsonBodies } from './http/json-body.ts';
+import { parseJsonBodies } from './http/json-body.ts';
+import { loggerOptions, OneLinePerRequest, type LogFormat, type LogLevel, type LogSink } from './http/request-log.ts';
 import { authRoutes } from './routes/auth.ts';
 import { avatarRoutes } from './routes/avatar.ts';
 import { changePasswordRoutes } from './routes/change-password.ts';
@@ -18,7 +29,8 @@ import { registerRoutes } from './routes/register.ts';
 import { registerWebApp } from './routes/web-app.ts';
 import { seedDemoAccount } from './seed/seed.ts';
 import type { SignInLimitSettings } from './security/sign-in-limits.ts';
-import { ensurePictureFolders } from './storage/pictures.ts';
+import { preparePrivateFolder } from './storage/data-folder.ts';
+import { ensurePictureFolders, removeUnnamedPictures } from './storage/pictures.ts';
 
 /** Every path of the service's interface and pictures starts here. */
 export const BASE_PATH = '/system/public';
@@ -28,20 +40,24 @@ export const BODY_LIMIT = 6 * 1024 * 1024;
 
 export const DEFAULT_CORS_ORIGINS: readonly string[] = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
-export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
+export type { ConnectionLimits, LogFormat, LogLevel };
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:". */
   databasePath: string;
-  /** Folder of the picture folders (avatars, covers, exercise images). */
+  /** Folder of the picture folders (avatars, covers, exercise images); created private when missing. */
   dataDir: string;
   demoEmail: string;
   demoPassword: string;
   /** Folder of the app's web build, served at "/". */
   webDist?: string | undefined;
   logLevel?: LogLevel;
+  /** JSON records (the default) or one short line each. */
+  logFormat?: LogFormat;
   /** Where log lines go; standard output when not given. */
-  logStream?: { write(line: string): void };
+  logStream?: LogSink;
+  /** Timeouts and connections per client; the defaults when not given. */
+  limits?: Partial<ConnectionLimits>;
   /** Origins allowed to call from a browser; "*" allows any. */
   corsOrigins?: readonly string[];
   /** The service's notion of now (seed dates, token use). */
@@ -50,41 +66,39 @@ export interface ServerOptions {
   signInLimits?: SignInLimitSettings | undefined;
 }
 
-function loggerOptions(
-  level: LogLevel,
-  stream: ServerOptions['logStream'],
-): Exclude<FastifyServerOptions['logger'], boolean | undefined> {
-  // Only method, path and status are logged: never bodies, and the
-  // Authorization header is masked should a header ever be logged.
-  return {
-    level,
-    ...(stream === undefined ? {} : { stream }),
-    redact: { paths: ['req.headers.authorization', 'headers.authorization'], censor: '[oculto]' },
-    serializers: {
-      req: (request: { method: string; url: string }) => ({ method: request.method, url: request.url }),
-      res: (response: { statusCode: number }) => ({ statusCode: response.statusCode }),
-    },
-  };
-}
-
 function originAllowed(allowed: readonly string[]): (origin: string | undefined) => boolean {
   return (origin) => origin === undefined || allowed.includes('*') || allowed.includes(origin);
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const clock = options.clock ?? (() => new Date());
+  const limits: ConnectionLimits = { ...DEFAULT_CONNECTION_LIMITS, ...options.limits };
+  preparePrivateFolder(options.dataDir);
   ensurePictureFolders(options.dataDir);
   const db = openDatabase(options.databasePath);
 
-  const app = Fastify({ logger: loggerOptions(options.logLevel ?? 'info', options.logStream), bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: loggerOptions(options.logLevel ?? 'info', options.logFormat ?? 'json', options.logStream),
+    logController: new OneLinePerRequest(),
+    bodyLimit: BODY_LIMIT,
+    requestTimeout: limits.requestTimeoutMs,
+    http: { headersTimeout: limits.headersTimeoutMs, connectionsCheckingInterval: checkingIntervalMs(limits) },
+    clientErrorHandler: answerClientError,
+    frameworkErrors: (error, _request, reply) => answerFrameworkError(error, reply),
+  });
+  limitConnectionsPerAddress(app.server, limits.connectionsPerAddress);
   app.addHook('onClose', async () => {
     db.close();
   });
 
   try {
-    acceptEmptyJsonBodies(app);
+    // A picture written but never recorded (the service stopped in between) is nobody's.
+    await removeUnnamedPictures(options.dataDir, 'avatars', namedAvatarPaths(db));
+    app.addHook('onRoute', checkTokenOnRequest);
+    parseJsonBodies(app);
     installErrorHandler(app);
     app.decorateRequest('caller', null);
+    await app.register(compress, { global: true });
 
     const isAllowed = originAllowed(options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
     await app.register(cors, {

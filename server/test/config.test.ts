@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { ownOrigins, readSettings } from '../src/config.ts';
+import { browserOrigin, ownOrigins, readSettings } from '../src/config.ts';
 import { tempFolder } from './support.ts';
 
 const PACKAGE_ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -21,6 +21,8 @@ describe('settings', () => {
       webDist: undefined,
       corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
       logLevel: 'info',
+      logFormat: 'lines',
+      connectionsPerAddress: 64,
       signInLimits: { failuresPerEmail: 10, failuresPerClient: 50 },
     });
   });
@@ -38,6 +40,8 @@ describe('settings', () => {
         WEB_DIST: dist.path,
         CORS_ORIGINS: 'http://192.168.1.20:8081, http://localhost:19006',
         LOG_LEVEL: 'warn',
+        LOG_FORMAT: 'json',
+        CONNECTIONS_PER_ADDRESS: '500',
         SIGN_IN_FAILURES_PER_EMAIL: '1000000',
         SIGN_IN_FAILURES_PER_CLIENT: '5000000',
       });
@@ -51,6 +55,8 @@ describe('settings', () => {
         webDist: dist.path,
         corsOrigins: ['http://192.168.1.20:8081', 'http://localhost:19006'],
         logLevel: 'warn',
+        logFormat: 'json',
+        connectionsPerAddress: 500,
         signInLimits: { failuresPerEmail: 1_000_000, failuresPerClient: 5_000_000 },
       });
     } finally {
@@ -63,6 +69,8 @@ describe('settings', () => {
     { name: 'a port out of range', env: { PORT: '70000' }, error: /PORT/ },
     { name: 'a web build folder without index.html', env: { WEB_DIST: '/nonexistent/dist' }, error: /WEB_DIST/ },
     { name: 'an unknown log level', env: { LOG_LEVEL: 'loud' }, error: /LOG_LEVEL/ },
+    { name: 'an unknown log format', env: { LOG_FORMAT: 'pretty' }, error: /LOG_FORMAT/ },
+    { name: 'no connections allowed', env: { CONNECTIONS_PER_ADDRESS: '0' }, error: /CONNECTIONS_PER_ADDRESS/ },
     { name: 'a sign-in limit of 0', env: { SIGN_IN_FAILURES_PER_EMAIL: '0' }, error: /SIGN_IN_FAILURES_PER_EMAIL/ },
     { name: 'a sign-in limit that is not a whole number', env: { SIGN_IN_FAILURES_PER_CLIENT: '5e3' }, error: /SIGN_IN_FAILURES_PER_CLIENT/ },
   ];
@@ -83,6 +91,20 @@ describe('own origins', () => {
   for (const { host, port, origins } of cases) {
     test(`${host}:${port}`, () => {
       assert.deepEqual(ownOrigins(host, port), origins);
+    });
+  }
+});
+
+describe('the address printed at start', () => {
+  const cases: { host: string; port: number; origin: string }[] = [
+    { host: '127.0.0.1', port: 8080, origin: 'http://localhost:8080' },
+    { host: '0.0.0.0', port: 8091, origin: 'http://localhost:8091' },
+    { host: '192.168.1.20', port: 8080, origin: 'http://192.168.1.20:8080' },
+    { host: '::1', port: 8080, origin: 'http://[::1]:8080' },
+  ];
+  for (const { host, port, origin } of cases) {
+    test(`${host}:${port} is opened as ${origin}`, () => {
+      assert.equal(browserOrigin(host, port), origin);
     });
   }
 });

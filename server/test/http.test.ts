@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { BODY_LIMIT, buildServer } from '../src/server.ts';
-import { API, DEMO_EMAIL, DEMO_PASSWORD, startService, tempFolder, type TestService } from './support.ts';
+import { BODY_LIMIT, buildServer, type LogFormat } from '../src/server.ts';
+import { API, DEMO_EMAIL, DEMO_PASSWORD, bearer, startService, tempFolder, type TestService } from './support.ts';
 
 let service: TestService;
 before(async () => {
@@ -57,16 +59,114 @@ describe('request bodies', () => {
     assert.ok((JSON.parse(response.body) as { message: string }).message.length > 0);
   });
 
-  test('a body of another type is refused with 415 and a message', async () => {
-    const response = await service.app.inject({
-      method: 'POST',
-      url: `${API}/auth/login`,
-      headers: { 'content-type': 'application/xml' },
-      payload: '<login/>',
+  const otherTypes: { type: string; payload: string }[] = [
+    { type: 'application/xml', payload: '<login/>' },
+    { type: 'text/plain', payload: 'email=demo@kelvora.app' },
+    { type: 'text/plain; charset=utf-8', payload: '{"email":"demo@kelvora.app"}' },
+  ];
+  for (const { type, payload } of otherTypes) {
+    test(`a body of type ${type} is refused with 415 and a Spanish message`, async () => {
+      const response = await service.app.inject({ method: 'POST', url: `${API}/auth/login`, headers: { 'content-type': type }, payload });
+      assert.equal(response.statusCode, 415);
+      assert.equal((JSON.parse(response.body) as { message: string }).message, 'El tipo de contenido no es admitido; envíe JSON.');
     });
-    assert.equal(response.statusCode, 415);
-    assert.ok((JSON.parse(response.body) as { message: string }).message.length > 0);
+  }
+});
+
+describe('authenticated routes check the token before the body', () => {
+  const routes: { method: 'PUT' | 'DELETE'; path: string }[] = [
+    { method: 'PUT', path: '/auth/user/1' },
+    { method: 'PUT', path: '/auth/user/1/avatar' },
+    { method: 'PUT', path: '/auth/user/1/changepassword' },
+    { method: 'PUT', path: '/sessions/1/series/1/loaddata' },
+    { method: 'DELETE', path: '/auth/user/destroy/1' },
+  ];
+  const bodies: { name: string; type: string; payload: string }[] = [
+    { name: 'broken JSON', type: 'application/json', payload: '{"broken' },
+    { name: 'a body of another type', type: 'text/plain', payload: 'hola' },
+    { name: 'a body over the limit', type: 'application/json', payload: JSON.stringify({ image: 'x'.repeat(8 * 1024 * 1024) }) },
+  ];
+  for (const { method, path } of routes) {
+    test(`${method} ${path} without a token answers 401 to any body, and asks to close the connection`, async () => {
+      for (const { name, type, payload } of bodies) {
+        const response = await service.app.inject({ method, url: `${API}${path}`, headers: { 'content-type': type }, payload });
+        assert.equal(response.statusCode, 401, name);
+        assert.deepEqual(JSON.parse(response.body), { message: 'No autenticado' }, name);
+        assert.equal(response.headers['connection'], 'close', name);
+      }
+    });
+  }
+
+  test('with a token, the body is read as before', async () => {
+    const token = await service.login();
+    const response = await service.app.inject({
+      method: 'PUT',
+      url: `${API}/auth/user/1`,
+      headers: { ...bearer(token), 'content-type': 'application/json' },
+      payload: '{"broken',
+    });
+    assert.equal(response.statusCode, 400);
   });
+});
+
+describe('the framework’s refusals in the service’s form', () => {
+  const cases: { name: string; url: string; status: number; message: string }[] = [
+    { name: 'an address that does not decode', url: `${API}/programs/%zz/week/1`, status: 400, message: 'La dirección de la petición no es válida.' },
+    { name: 'a path segment too long', url: `${API}/programs/${'1'.repeat(200)}/week/1`, status: 414, message: 'La dirección de la petición es demasiado larga.' },
+  ];
+  for (const { name, url, status, message } of cases) {
+    test(`${name}: ${status}`, async () => {
+      const response = await service.app.inject({ method: 'GET', url });
+      assert.equal(response.statusCode, status);
+      assert.match(String(response.headers['content-type']), /^application\/json/);
+      assert.deepEqual(JSON.parse(response.body), { message });
+    });
+  }
+});
+
+describe('the request log', () => {
+  async function logOf(format: LogFormat, urls: readonly string[]): Promise<string[]> {
+    const lines: string[] = [];
+    const logged = await startService({ logLevel: 'info', logFormat: format, logStream: { write: (line) => void lines.push(line) } });
+    try {
+      lines.length = 0;
+      for (const url of urls) await logged.app.inject({ method: 'GET', url });
+    } finally {
+      await logged.close();
+    }
+    return lines.join('').split('\n').filter((line) => line !== '');
+  }
+
+  test('holds one JSON record per request, with its path but not its query', async () => {
+    const records = (await logOf('json', [`${API}/auth/user?token=secreto-de-la-consulta`, '/privacidad.html?correo=ana@kelvora.app']))
+      .map((line) => JSON.parse(line) as { req?: { method: string; url: string }; res?: { statusCode: number } })
+      .filter((record) => record.req !== undefined);
+    assert.deepEqual(
+      records.map(({ req, res }) => [req?.method, req?.url, res?.statusCode]),
+      [['GET', `${API}/auth/user`, 401], ['GET', '/privacidad.html', 200]],
+    );
+    assert.ok(!JSON.stringify(records).includes('secreto') && !JSON.stringify(records).includes('ana@'));
+  });
+
+  test('as lines: one short line per request', async () => {
+    const lines = await logOf('lines', [`${API}/auth/user?token=secreto`, '/privacidad.html']);
+    assert.equal(lines.length, 2, lines.join('\n'));
+    assert.match(lines[0] ?? '', /^GET \/system\/public\/api\/auth\/user 401 [0-9]+ ms$/);
+    assert.match(lines[1] ?? '', /^GET \/privacidad\.html 200 [0-9]+ ms$/);
+  });
+});
+
+test('the data folder and the database file are the service user’s only', async () => {
+  const parent = tempFolder();
+  const dataDir = join(parent.path, 'datos');
+  const app = await buildServer({ databasePath: join(dataDir, 'kelvora.db'), dataDir, demoEmail: DEMO_EMAIL, demoPassword: DEMO_PASSWORD, logLevel: 'silent' });
+  try {
+    assert.equal(statSync(dataDir).mode & 0o777, 0o700);
+    for (const file of ['kelvora.db', 'kelvora.db-wal']) assert.equal(statSync(join(dataDir, file)).mode & 0o777, 0o600, file);
+  } finally {
+    await app.close();
+    parent.remove();
+  }
 });
 
 test('runs on an in-memory database', async () => {

@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { crc32 } from 'node:zlib';
+import sharp from 'sharp';
 import type { ProfileRecord } from '../src/db/profiles.ts';
 import { MAX_PICTURE_BYTES } from '../src/storage/picture-upload.ts';
-import { API, SAMPLE_PROFILE, addUser, json, startService, type TestService } from './support.ts';
+import { API, SAMPLE_PROFILE, addUser, json, startService, tempFolder, type TestService } from './support.ts';
 import { get, put } from './training-fixtures.ts';
 
 interface Failure {
@@ -113,14 +115,39 @@ describe('PUT /api/auth/user/{id}', () => {
   });
 });
 
-// Enough of each format for its signature; the service reads no further.
+/** A small picture of one colour in the given format. */
+function drawn(width: number, height: number): sharp.Sharp {
+  return sharp({ create: { width, height, channels: 3, background: { r: 200, g: 60, b: 30 } } });
+}
+
 const PICTURES = {
-  png: Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('IHDR-resto')]),
+  png: await drawn(40, 30).png().toBuffer(),
+  jpeg: await drawn(40, 30).jpeg().toBuffer(),
+  webp: await drawn(40, 30).webp().toBuffer(),
+  // A HEIF picture coded with AV1, which the decoder reads (it has no HEVC decoder).
+  heif: await drawn(40, 30).heif({ compression: 'av1' }).toBuffer(),
+  gif: await drawn(40, 30).gif().toBuffer(),
+};
+
+/** The bytes that only start like a picture: its signature, and nothing that decodes. */
+const SIGNATURES = {
+  png: Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('<script>alert(1)</script>')]),
   jpeg: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('JFIF-resto')]),
   webp: Buffer.from('RIFF\x24\x00\x00\x00WEBPVP8 resto', 'latin1'),
   heic: Buffer.from('\x00\x00\x00\x18ftypheic\x00\x00\x00\x00mif1heic', 'latin1'),
-  gif: Buffer.from('GIF89a-resto'),
 };
+
+/** A PNG of exactly `size` bytes: the small picture with a private chunk of filler before its end. */
+function pngOfSize(size: number): Buffer {
+  const end = PICTURES.png.length - 12; // the IEND chunk
+  const data = Buffer.alloc(size - PICTURES.png.length - 12);
+  const type = Buffer.from('prVt', 'latin1');
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([type, data])));
+  return Buffer.concat([PICTURES.png.subarray(0, end), length, type, data, crc, PICTURES.png.subarray(end)]);
+}
 
 function dataUrl(type: string, bytes: Buffer): string {
   return `data:${type};base64,${bytes.toString('base64')}`;
@@ -134,21 +161,32 @@ function upload(userId: number | string, token: string, body: unknown) {
   return put(service, `/auth/user/${userId}/avatar`, token, body);
 }
 
+/** Uploads the picture for a fresh account; returns the stored file's bytes. */
+async function storedUpload(type: string, bytes: Buffer): Promise<Buffer> {
+  const { userId, token } = await account();
+  const response = await upload(userId, token, { image: dataUrl(type, bytes) });
+  assert.equal(response.statusCode, 200, response.body);
+  const path = json<{ data: ProfileRecord }>(response).data.avatar_path;
+  assert.match(path, /^storage\/avatars\/[0-9a-f]{32}\.jpg$/);
+  return readFileSync(join(service.dataDir, path));
+}
+
 describe('PUT /api/auth/user/{id}/avatar', () => {
-  test('stores the picture under a new name, points the profile at it and removes the old file', async () => {
+  test('stores its own JPEG of the picture under a new name, points the profile at it and removes the old file', async () => {
     const { userId, token } = await account();
     const first = await upload(userId, token, { image: dataUrl('image/png', PICTURES.png) });
     assert.equal(first.statusCode, 200);
     const firstReply = json<{ message: string; data: ProfileRecord }>(first);
     assert.equal(firstReply.message, 'Imagen actualizada correctamente.');
     const firstPath = firstReply.data.avatar_path;
-    assert.match(firstPath, /^storage\/avatars\/[0-9a-f]{32}\.png$/);
-    assert.deepEqual(readFileSync(join(service.dataDir, firstPath)), PICTURES.png);
+    assert.match(firstPath, /^storage\/avatars\/[0-9a-f]{32}\.jpg$/);
+    const stored = await sharp(readFileSync(join(service.dataDir, firstPath))).metadata();
+    assert.deepEqual([stored.format, stored.width, stored.height], ['jpeg', 40, 30]);
     assert.equal((await profileOf(token)).avatar_path, firstPath);
 
     const served = await service.app.inject({ method: 'GET', url: `/system/public/${firstPath}` });
     assert.equal(served.statusCode, 200);
-    assert.equal(served.headers['content-type'], 'image/png');
+    assert.equal(served.headers['content-type'], 'image/jpeg');
 
     const second = await upload(userId, token, { image: dataUrl('image/jpeg', PICTURES.jpeg) });
     assert.equal(second.statusCode, 200);
@@ -156,26 +194,46 @@ describe('PUT /api/auth/user/{id}/avatar', () => {
     assert.match(secondPath, /^storage\/avatars\/[0-9a-f]{32}\.jpg$/);
     assert.equal(existsSync(join(service.dataDir, firstPath)), false, 'the old picture is gone');
     assert.ok(existsSync(join(service.dataDir, secondPath)));
+    assert.ok(avatars().every((name) => !name.endsWith('.part')), 'no temporary file is left');
   });
 
-  const types: [string, Buffer, string][] = [
-    ['image/webp', PICTURES.webp, 'webp'],
-    ['image/heic', PICTURES.heic, 'heic'],
-    ['image/HEIF', PICTURES.heic, 'heic'],
-    ['image/jpg', PICTURES.jpeg, 'jpg'],
+  const types: [string, Buffer][] = [
+    ['image/webp', PICTURES.webp],
+    ['image/heic', PICTURES.heif],
+    ['image/HEIF', PICTURES.heif],
+    ['image/jpg', PICTURES.jpeg],
   ];
-  for (const [type, bytes, extension] of types) {
-    test(`accepts ${type}, stored as .${extension}`, async () => {
-      const { userId, token } = await account();
-      const response = await upload(userId, token, { image: dataUrl(type, bytes) });
-      assert.equal(response.statusCode, 200, response.body);
-      assert.ok(json<{ data: ProfileRecord }>(response).data.avatar_path.endsWith(`.${extension}`));
+  for (const [type, bytes] of types) {
+    test(`accepts ${type}, stored as a JPEG`, async () => {
+      assert.equal((await sharp(await storedUpload(type, bytes)).metadata()).format, 'jpeg');
     });
   }
 
+  const sizes: { name: string; width: number; height: number; stored: [number, number] }[] = [
+    { name: 'a wide picture', width: 2400, height: 1200, stored: [1024, 512] },
+    { name: 'a tall picture', width: 900, height: 1800, stored: [512, 1024] },
+    { name: 'a picture of 1024 px', width: 1024, height: 700, stored: [1024, 700] },
+  ];
+  for (const { name, width, height, stored } of sizes) {
+    test(`${name} (${width}×${height}) is stored at most 1024 px on its longer side`, async () => {
+      const meta = await sharp(await storedUpload('image/png', await drawn(width, height).png().toBuffer())).metadata();
+      assert.deepEqual([meta.width, meta.height], stored);
+    });
+  }
+
+  test('what follows the picture in the file, its metadata and its orientation tag are not kept', async () => {
+    const withScript = Buffer.concat([PICTURES.png, Buffer.from('<script>alert(1)</script>')]);
+    assert.ok(!(await storedUpload('image/png', withScript)).includes('<script>'));
+
+    // A photo taken sideways: 40×30 pixels, to be shown turned a quarter.
+    const sideways = await drawn(40, 30).jpeg().withMetadata({ orientation: 6 }).toBuffer();
+    const upright = await sharp(await storedUpload('image/jpeg', sideways)).metadata();
+    assert.deepEqual([upright.width, upright.height, upright.orientation, upright.exif], [30, 40, undefined, undefined]);
+  });
+
   test('takes a picture of 5 MiB, and refuses one byte more with 413', async () => {
     const { userId, token } = await account();
-    const largest = Buffer.concat([PICTURES.png, Buffer.alloc(MAX_PICTURE_BYTES - PICTURES.png.length)]);
+    const largest = pngOfSize(MAX_PICTURE_BYTES);
     assert.equal((await upload(userId, token, { image: dataUrl('image/png', largest) })).statusCode, 200);
     const stored = avatars();
 
@@ -187,7 +245,7 @@ describe('PUT /api/auth/user/{id}/avatar', () => {
     assert.deepEqual(avatars(), stored);
   });
 
-  const refused: { name: string; body: unknown }[] = [
+  const refused: { name: string; body: unknown; message?: string }[] = [
     { name: 'no image member', body: {} },
     { name: 'an empty image', body: { image: '' } },
     { name: 'an image that is not a text', body: { image: 42 } },
@@ -199,17 +257,45 @@ describe('PUT /api/auth/user/{id}/avatar', () => {
     { name: 'text sent as HEIC', body: { image: dataUrl('image/heic', Buffer.from('no es una imagen')) } },
     { name: 'Base64 that is not', body: { image: 'data:image/png;base64,iVBO*w0K!' } },
     { name: 'a data URL without data', body: { image: 'data:image/png;base64,' } },
+    { name: 'a PNG signature followed by a script', body: { image: dataUrl('image/png', SIGNATURES.png) }, message: 'La imagen no es válida.' },
+    { name: 'a JPEG signature and no picture', body: { image: dataUrl('image/jpeg', SIGNATURES.jpeg) }, message: 'La imagen no es válida.' },
+    { name: 'a WebP header and no picture', body: { image: dataUrl('image/webp', SIGNATURES.webp) }, message: 'La imagen no es válida.' },
+    { name: 'a HEIC header and no picture', body: { image: dataUrl('image/heic', SIGNATURES.heic) }, message: 'La imagen no es válida.' },
+    {
+      name: 'half a JPEG',
+      body: { image: dataUrl('image/jpeg', PICTURES.jpeg.subarray(0, PICTURES.jpeg.length / 2)) },
+      message: 'La imagen no es válida.',
+    },
   ];
-  for (const { name, body } of refused) {
+  for (const { name, body, message } of refused) {
     test(`refuses ${name} with 422 and stores nothing`, async () => {
       const { userId, token } = await account('storage/avatars/previa.png');
       const stored = avatars();
       const response = await upload(userId, token, body);
       assert.equal(response.statusCode, 422);
-      assert.deepEqual(Object.keys(json<Failure>(response).errors ?? {}), ['image']);
+      const failure = json<Failure>(response);
+      assert.deepEqual(Object.keys(failure.errors ?? {}), ['image']);
+      if (message !== undefined) assert.equal(failure.message, message);
       assert.deepEqual(avatars(), stored);
       assert.equal((await profileOf(token)).avatar_path, 'storage/avatars/previa.png');
     });
+  }
+});
+
+test('on start, pictures in the avatar folder that no profile names are removed', async () => {
+  const data = tempFolder();
+  try {
+    const first = await startService({ dataDir: data.path });
+    await addUser(first.db, 'con-foto@kelvora.app', 'clave-de-prueba', { avatar_path: 'storage/avatars/nombrada.jpg' });
+    await first.close();
+    const folder = join(data.path, 'storage/avatars');
+    for (const name of ['nombrada.jpg', 'huerfana.jpg', '.0a1b2c.part']) writeFileSync(join(folder, name), 'bytes');
+
+    const second = await startService({ dataDir: data.path });
+    await second.close();
+    assert.deepEqual(readdirSync(folder), ['nombrada.jpg']);
+  } finally {
+    data.remove();
   }
 });
 

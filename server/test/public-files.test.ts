@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { startService, tempFolder, type TestService } from './support.ts';
 
 const SEED_COVER = readFileSync(new URL('../seed-assets/covers/fuerza.jpg', import.meta.url));
@@ -81,11 +82,17 @@ describe('web build', () => {
   const dist = tempFolder();
   const INDEX = '<!doctype html><html><body><div id="root"></div><script src="/_expo/static/js/web/entry-abc.js"></script></body></html>';
   const SCRIPT = 'console.log("app");';
+  const BUNDLE = Array.from({ length: 2000 }, (_, index) => `export const value${index} = "valor ${index}";`).join('\n');
+  const HASHED_ASSET = 'assets/src/assets/logo.0123456789abcdef0123456789abcdef.png';
   let service: TestService;
   before(async () => {
     mkdirSync(join(dist.path, '_expo/static/js/web'), { recursive: true });
+    mkdirSync(join(dist.path, 'assets/src/assets'), { recursive: true });
     writeFileSync(join(dist.path, 'index.html'), INDEX);
     writeFileSync(join(dist.path, '_expo/static/js/web/entry-abc.js'), SCRIPT);
+    writeFileSync(join(dist.path, '_expo/static/js/web/AppStack-def.js'), BUNDLE);
+    writeFileSync(join(dist.path, HASHED_ASSET), 'png');
+    writeFileSync(join(dist.path, 'metadata.json'), '{}');
     service = await startService({ webDist: dist.path });
   });
   after(async () => {
@@ -123,6 +130,48 @@ describe('web build', () => {
       assert.ok(JSON.parse(response.body).message.length > 0);
     });
   }
+
+  const IMMUTABLE = 'public, max-age=31536000, immutable';
+  const caching: { url: string; cacheControl: string }[] = [
+    { url: '/_expo/static/js/web/entry-abc.js', cacheControl: IMMUTABLE },
+    { url: `/${HASHED_ASSET}`, cacheControl: IMMUTABLE },
+    { url: '/', cacheControl: 'no-cache' },
+    { url: '/index.html', cacheControl: 'no-cache' },
+    { url: '/Home/MicroCicloDetalle', cacheControl: 'no-cache' },
+    { url: '/metadata.json', cacheControl: 'no-cache' },
+  ];
+  for (const { url, cacheControl } of caching) {
+    test(`GET ${url} may be kept: ${cacheControl}`, async () => {
+      const response = await service.app.inject({ method: 'GET', url });
+      assert.equal(response.statusCode, 200);
+      assert.equal(response.headers['cache-control'], cacheControl);
+    });
+  }
+
+  const encodings: { accept: string; encoding: string | undefined; decode: (bytes: Buffer) => Buffer }[] = [
+    { accept: 'br, gzip', encoding: 'br', decode: brotliDecompressSync },
+    { accept: 'gzip, deflate', encoding: 'gzip', decode: gunzipSync },
+    { accept: 'identity', encoding: undefined, decode: (bytes) => bytes },
+  ];
+  for (const { accept, encoding, decode } of encodings) {
+    test(`the build’s scripts are sent ${encoding ?? 'uncompressed'} to a browser that accepts ${accept}`, async () => {
+      const response = await service.app.inject({
+        method: 'GET',
+        url: '/_expo/static/js/web/AppStack-def.js',
+        headers: { 'accept-encoding': accept },
+      });
+      assert.equal(response.statusCode, 200);
+      assert.equal(response.headers['content-encoding'], encoding);
+      assert.equal(decode(response.rawPayload).toString('utf8'), BUNDLE);
+      if (encoding !== undefined) assert.ok(response.rawPayload.length < BUNDLE.length / 4, `${response.rawPayload.length} bytes`);
+    });
+  }
+
+  test('the index page of a deep link is compressed too', async () => {
+    const response = await service.app.inject({ method: 'GET', url: '/Home', headers: { 'accept-encoding': 'gzip' } });
+    assert.equal(response.headers['content-encoding'], 'gzip');
+    assert.equal(gunzipSync(response.rawPayload).toString('utf8'), INDEX);
+  });
 
   test('the service’s own pages win over the build', async () => {
     const response = await service.app.inject({ method: 'GET', url: '/privacidad.html' });

@@ -50,3 +50,9 @@ export function insertProfile(db: Db, userId: number, fields: ProfileFields, now
     .run({ ...fields, user_id: userId, updated_at: now.toISOString() });
   return Number(result.lastInsertRowid);
 }
+
+/** Every picture path that some profile names as its avatar. */
+export function namedAvatarPaths(db: Db): Set<string> {
+  const rows = db.prepare<[], { avatar_path: string }>("SELECT avatar_path FROM profiles WHERE avatar_path <> ''").all();
+  return new Set(rows.map((row) => row.avatar_path));
+}

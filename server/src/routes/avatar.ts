@@ -4,9 +4,10 @@ import { replaceAvatarPath } from '../db/profile-updates.ts';
 import { findProfileByUserId, type ProfileRecord } from '../db/profiles.ts';
 import { authenticate, callerOf } from '../http/authenticate.ts';
 import { refuseUnlessOwnUser } from '../http/own-user.ts';
-import { sendFailure, sendInvalid } from '../http/replies.ts';
+import { sendFailure, sendInvalid, type FailureBody } from '../http/replies.ts';
 import { FieldCheck } from '../http/validation.ts';
-import { PICTURE_BODY_LIMIT, readPictureDataUrl, storeNewPicture } from '../storage/picture-upload.ts';
+import { reencodeAsJpeg } from '../storage/picture-encoding.ts';
+import { PICTURE_BODY_LIMIT, readPictureDataUrl, storeNewJpeg } from '../storage/picture-upload.ts';
 import { removePicture } from '../storage/pictures.ts';
 
 export interface AvatarRoutesOptions {
@@ -22,12 +23,13 @@ export interface AvatarReply {
 
 /**
  * PUT /{id}/avatar with `{ image: "data:image/png;base64,…" }`: a new picture
- * for the caller's own profile, under a new file name; the old file goes.
+ * for the caller's own profile. The picture is decoded and what is stored is
+ * the service's own JPEG of it, under a new file name; the old file goes.
  */
 export const avatarRoutes: FastifyPluginAsync<AvatarRoutesOptions> = async (app, { db, dataDir, clock }) => {
   app.put<{ Params: { id: string } }>(
     '/:id/avatar',
-    { preHandler: authenticate(db, clock), bodyLimit: PICTURE_BODY_LIMIT },
+    { onRequest: authenticate(db, clock), bodyLimit: PICTURE_BODY_LIMIT },
     async (request, reply) => {
       const refused = refuseUnlessOwnUser(request, reply, request.params.id);
       if (refused !== undefined) return refused;
@@ -38,8 +40,14 @@ export const avatarRoutes: FastifyPluginAsync<AvatarRoutesOptions> = async (app,
       if (picture.outcome === 'too large') return sendFailure(reply, 413, 'La imagen no debe superar los 5 MiB.');
       if (picture.outcome === 'invalid') return sendInvalid(reply, { image: [picture.text] });
 
+      const encoded = await reencodeAsJpeg(picture.bytes, picture.kind);
+      if (encoded.outcome === 'invalid') {
+        const failure: FailureBody = { message: 'La imagen no es válida.', errors: { image: [encoded.text] } };
+        return reply.code(422).send(failure);
+      }
+
       const { userId } = callerOf(request);
-      const avatarPath = await storeNewPicture(dataDir, 'avatars', picture.kind, picture.bytes);
+      const avatarPath = await storeNewJpeg(dataDir, 'avatars', encoded.bytes);
       let previous: string | undefined;
       try {
         previous = replaceAvatarPath(db, userId, avatarPath, clock());

@@ -20,7 +20,7 @@ export interface ChangePasswordRoutesOptions {
 export const changePasswordRoutes: FastifyPluginAsync<ChangePasswordRoutesOptions> = async (app, { db, clock }) => {
   app.put<{ Params: { user_id: string } }>(
     '/:user_id/changepassword',
-    { preHandler: authenticate(db, clock) },
+    { onRequest: authenticate(db, clock) },
     async (request, reply) => {
       const refused = refuseUnlessOwnUser(request, reply, request.params.user_id);
       if (refused !== undefined) return refused;

@@ -25,7 +25,7 @@ export interface ExerciseVolumeReply {
 export const exerciseVolumeRoutes: FastifyPluginAsync<ExerciseVolumeRoutesOptions> = async (app, { db, clock }) => {
   app.get<{ Params: { program_id: string; exercise_id: string; week: string } }>(
     '/:program_id/exercise/chart_vol/:exercise_id/:week',
-    { preHandler: authenticate(db, clock) },
+    { onRequest: authenticate(db, clock) },
     async (request, reply) => {
       const programId = pathId(request.params.program_id);
       const program = programId === undefined ? undefined : findOwnedProgram(db, callerOf(request).userId, programId);

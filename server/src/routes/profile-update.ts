@@ -19,7 +19,7 @@ export interface ProfileReply {
 
 /** PUT /{id}: the caller writes their own profile (all but the picture). */
 export const profileUpdateRoutes: FastifyPluginAsync<ProfileUpdateRoutesOptions> = async (app, { db, clock }) => {
-  app.put<{ Params: { id: string } }>('/:id', { preHandler: authenticate(db, clock) }, async (request, reply) => {
+  app.put<{ Params: { id: string } }>('/:id', { onRequest: authenticate(db, clock) }, async (request, reply) => {
     const refused = refuseUnlessOwnUser(request, reply, request.params.id);
     if (refused !== undefined) return refused;
     const read = readProfileUpdate(request.body);

@@ -23,7 +23,7 @@ export interface WeekReply {
 export const programWeekRoutes: FastifyPluginAsync<ProgramWeekRoutesOptions> = async (app, { db, clock }) => {
   app.get<{ Params: { id: string; week: string } }>(
     '/:id/week/:week',
-    { preHandler: authenticate(db, clock) },
+    { onRequest: authenticate(db, clock) },
     async (request, reply) => {
       const programId = pathId(request.params.id);
       const week = pathId(request.params.week);

@@ -23,7 +23,7 @@ const CODE_MAX_LENGTH = 64;
 export const seriesLogRoutes: FastifyPluginAsync<SeriesLogRoutesOptions> = async (app, { db, clock }) => {
   app.put<{ Params: { id: string; code: string } }>(
     '/:id/series/:code/loaddata',
-    { preHandler: authenticate(db, clock) },
+    { onRequest: authenticate(db, clock) },
     async (request, reply) => {
       const sessionId = pathId(request.params.id);
       const { code } = request.params;

@@ -22,7 +22,7 @@ export interface VolumeByGroupReply {
 export const volumeByGroupRoutes: FastifyPluginAsync<VolumeByGroupRoutesOptions> = async (app, { db, clock }) => {
   app.get<{ Params: { program: string } }>(
     '/:program/chart_vol_subpatterns',
-    { preHandler: authenticate(db, clock) },
+    { onRequest: authenticate(db, clock) },
     async (request, reply) => {
       const programId = pathId(request.params.program);
       const program = programId === undefined ? undefined : findOwnedProgram(db, callerOf(request).userId, programId);

@@ -1,4 +1,4 @@
-import { extname } from 'node:path';
+import { extname, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sendFailure } from '../http/replies.ts';
@@ -8,6 +8,21 @@ export interface WebAppOptions {
   webDist: string | undefined;
   /** Paths below this prefix belong to the service and never fall back to the web app. */
   servicePrefix: string;
+}
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+// The bundler names its assets by their content: "name.<md5>.png", "close-icon.<md5>@2x.png".
+const HASHED_NAME = /\.[0-9a-f]{32}(@[0-9]+x)?\.[A-Za-z0-9]+$/;
+
+/**
+ * How long a browser may keep a file of the build, by its path in the build.
+ * The scripts under _expo/static and the assets named by their content never
+ * change under their name; everything else (index.html first) is asked again.
+ */
+export function cacheControlFor(buildPath: string): string {
+  const path = buildPath.split(sep).join('/');
+  return path.startsWith('_expo/static/') || HASHED_NAME.test(path) ? IMMUTABLE : 'no-cache';
 }
 
 /** A deep link of the web app: a GET outside the service's paths whose last segment has no extension. */
@@ -25,11 +40,20 @@ function isDeepLink(request: FastifyRequest, servicePrefix: string): boolean {
  */
 export async function registerWebApp(app: FastifyInstance, { webDist, servicePrefix }: WebAppOptions): Promise<void> {
   if (webDist !== undefined) {
-    await app.register(fastifyStatic, { root: webDist, prefix: '/', wildcard: true, index: 'index.html' });
+    await app.register(fastifyStatic, {
+      root: webDist,
+      prefix: '/',
+      wildcard: true,
+      index: 'index.html',
+      cacheControl: false,
+      setHeaders: (response, path) => {
+        response.setHeader('cache-control', cacheControlFor(relative(webDist, path)));
+      },
+    });
   }
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     if (webDist !== undefined && isDeepLink(request, servicePrefix)) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+      return reply.sendFile('index.html');
     }
     return sendFailure(reply, 404, 'Recurso no encontrado.');
   });

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { writeFile } from 'node:fs/promises';
+import { open, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pictureFolderPath, picturePath, type PictureFolder } from './pictures.ts';
 
@@ -20,10 +20,8 @@ const KIND_OF_MEDIA_TYPE: Readonly<Record<string, PictureKind>> = {
   'image/heif': 'heic',
 };
 
-const EXTENSION: Readonly<Record<PictureKind, string>> = { png: 'png', jpeg: 'jpg', webp: 'webp', heic: 'heic' };
-
-// HEIF brands of still pictures (HEVC-coded and the generic image brands).
-const HEIF_BRANDS = new Set(['heic', 'heix', 'heim', 'heis', 'hevc', 'hevx', 'hevm', 'hevs', 'mif1', 'msf1']);
+// HEIF brands of still pictures (HEVC-coded, AV1-coded and the generic image brands).
+const HEIF_BRANDS = new Set(['heic', 'heix', 'heim', 'heis', 'hevc', 'hevx', 'hevm', 'hevs', 'mif1', 'msf1', 'avif', 'avis']);
 
 /** What the first bytes of a file say it is, by the signatures of the four picture formats. */
 export function pictureKindOf(bytes: Uint8Array): PictureKind | undefined {
@@ -68,9 +66,28 @@ export function readPictureDataUrl(text: string): PictureDataUrl {
   return { outcome: 'picture', kind, bytes };
 }
 
-/** Writes the picture under a new random name in the folder; returns its relative path. */
-export async function storeNewPicture(dataDir: string, folder: PictureFolder, kind: PictureKind, bytes: Uint8Array): Promise<string> {
-  const fileName = `${randomBytes(16).toString('hex')}.${EXTENSION[kind]}`;
-  await writeFile(join(pictureFolderPath(dataDir, folder), fileName), bytes, { flag: 'wx' });
+/**
+ * Writes a JPEG under a new random name in the folder and returns its relative
+ * path. The bytes go to a temporary name first, reach the disk, and are then
+ * renamed, so the folder never holds half a picture under a picture's name.
+ */
+export async function storeNewJpeg(dataDir: string, folder: PictureFolder, bytes: Uint8Array): Promise<string> {
+  const folderPath = pictureFolderPath(dataDir, folder);
+  const name = randomBytes(16).toString('hex');
+  const temporary = join(folderPath, `.${name}.part`);
+  const fileName = `${name}.jpg`;
+  try {
+    const file = await open(temporary, 'wx', 0o600);
+    try {
+      await file.writeFile(bytes);
+      await file.sync();
+    } finally {
+      await file.close();
+    }
+    await rename(temporary, join(folderPath, fileName));
+  } catch (error) {
+    await rm(temporary, { force: true });
+    throw error;
+  }
   return picturePath(folder, fileName);
 }

@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { rm } from 'node:fs/promises';
+import { readdir, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 
 /**
@@ -67,4 +67,21 @@ export async function removePicture(dataDir: string, folder: PictureFolder, rela
   if (!relativePath.startsWith(`${STORAGE}/${folder}/`)) return;
   const file = resolvePicturePath(dataDir, relativePath);
   if (file !== undefined) await rm(file, { force: true });
+}
+
+/**
+ * Removes every file of the folder that `named` (relative picture paths) does
+ * not hold: pictures left behind by a stop between writing a picture and
+ * recording it, or between recording a new one and removing the old.
+ */
+export async function removeUnnamedPictures(dataDir: string, folder: PictureFolder, named: ReadonlySet<string>): Promise<string[]> {
+  const folderPath = pictureFolderPath(dataDir, folder);
+  const entries = await readdir(folderPath, { withFileTypes: true });
+  const removed: string[] = [];
+  for (const entry of entries) {
+    if (!entry.isFile() || named.has(picturePath(folder, entry.name))) continue;
+    await rm(join(folderPath, entry.name), { force: true });
+    removed.push(entry.name);
+  }
+  return removed;
 }
