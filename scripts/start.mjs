@@ -1,18 +1,94 @@
 // Builds the web app and serves it together with the demo service on one address.
+//
+// The port is tried first, before the build. The build and then the service
+// run each in a process group of their own, started here directly (node with
+// tsx, no npm in between), and a stop asked of this script (Ctrl+C, SIGTERM)
+// is passed on to that group, so nothing is left running on the port.
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-import { exportWeb } from './webBuild.mjs';
+import { webExportCommand } from './webBuild.mjs';
 
+const root = fileURLToPath(new URL('..', import.meta.url));
 const port = process.env.PORT ?? '8080';
 const host = process.env.HOST ?? '127.0.0.1';
 const origin = process.env.EXPO_PUBLIC_SERVICE_ORIGIN ?? `http://localhost:${port}`;
+// A build made before, served as it is: no build at start.
+const givenBuild = process.env.WEB_DIST === undefined ? undefined : resolve(process.env.WEB_DIST);
+// Time a stopped service has to close before it is killed.
+const STOP_GRACE_MS = 3000;
 
-console.log(`Building the web app for the service at ${origin} ...`);
-exportWeb('dist', origin);
+/** Resolves with undefined when the port can be listened on, else with the error's code. */
+function tryPort() {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', (error) => resolve(error.code ?? error.message));
+    probe.listen({ port: Number(port), host, exclusive: true }, () => probe.close(() => resolve(undefined)));
+  });
+}
 
-const service = spawn('npm', ['--prefix', 'server', 'start'], {
-  stdio: 'inherit',
-  env: { ...process.env, PORT: port, HOST: host, WEB_DIST: new URL('../dist', import.meta.url).pathname },
+function fail(line) {
+  console.error(line);
+  process.exit(1);
+}
+
+/** The process group running now: the build, then the service. */
+let running;
+let stopping = false;
+
+function signalGroup(child, signal) {
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // the group has ended already
+  }
+}
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    stopping = true;
+    if (running === undefined) process.exit(1);
+    signalGroup(running, signal);
+    const child = running;
+    setTimeout(() => signalGroup(child, 'SIGKILL'), STOP_GRACE_MS).unref();
+  });
+}
+
+/** Starts a command in a group of its own; resolves with its exit status and signal. */
+function run(command, args, options) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { ...options, stdio: ['ignore', 'inherit', 'inherit'], detached: true });
+    running = child;
+    child.once('error', reject);
+    child.once('exit', (code, signal) => {
+      running = undefined;
+      resolve({ code, signal });
+    });
+  });
+}
+
+if (!/^[0-9]+$/.test(port) || Number(port) > 65535) fail(`PORT must be a port number, not "${port}".`);
+const portError = await tryPort();
+if (portError === 'EADDRINUSE') {
+  fail(`Port ${port} is already in use; choose another one, e.g. PORT=8091 npm start`);
+} else if (portError !== undefined) {
+  fail(`Port ${port} on ${host} cannot be listened on (${portError}); choose another one, e.g. PORT=8091 npm start`);
+}
+
+let webDist = givenBuild;
+if (webDist === undefined) {
+  webDist = join(root, 'dist');
+  console.log(`Building the web app for the service at ${origin} ...`);
+  const { command, args, env } = webExportCommand(webDist, origin);
+  const build = await run(command, args, { cwd: root, env });
+  if (stopping) process.exit(1);
+  if (build.code !== 0) fail(`The web build failed (${build.signal ?? `status ${build.code}`}).`);
+}
+
+const service = await run(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  cwd: join(root, 'server'),
+  env: { ...process.env, PORT: port, HOST: host, WEB_DIST: webDist },
 });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
-service.on('exit', (code) => process.exit(code ?? 0));
+process.exit(service.code ?? (stopping ? 0 : 1));

@@ -1,10 +1,17 @@
 // Exports the web app with the service origin inlined (a build setting).
 import { spawnSync } from 'node:child_process';
 
-export function exportWeb(outputDir, serviceOrigin) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
-    stdio: ['ignore', 'inherit', 'inherit'],
+/** The command that exports the web app into `outputDir`, for callers that run it themselves. */
+export function webExportCommand(outputDir, serviceOrigin) {
+  return {
+    command: 'npx',
+    args: ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir],
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_SERVICE_ORIGIN: serviceOrigin },
-  });
+  };
+}
+
+export function exportWeb(outputDir, serviceOrigin) {
+  const { command, args, env } = webExportCommand(outputDir, serviceOrigin);
+  const result = spawnSync(command, args, { stdio: ['ignore', 'inherit', 'inherit'], env });
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
 }
