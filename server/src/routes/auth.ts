@@ -10,6 +10,7 @@ import { sendFailure, sendInvalid } from '../http/replies.ts';
 import { FieldCheck } from '../http/validation.ts';
 import { spendPasswordCheck, verifyPassword } from '../security/passwords.ts';
 import { DEFAULT_SIGN_IN_LIMITS, SignInLimiter, type SignInLimitSettings } from '../security/sign-in-limits.ts';
+import { QueueFullError } from '../security/work-queue.ts';
 import { removePicture } from '../storage/pictures.ts';
 
 export interface AuthRoutesOptions {
@@ -37,6 +38,7 @@ export interface UserReply {
 
 const WRONG_CREDENTIALS = 'Correo o contraseña incorrectos.';
 const TOO_MANY_TRIES = 'Demasiados intentos, intente nuevamente más tarde.';
+const BUSY = 'El servicio está ocupado, intente nuevamente en unos segundos.';
 const ID_PATTERN = /^[1-9][0-9]{0,14}$/;
 
 export const authRoutes: FastifyPluginAsync<AuthRoutesOptions> = async (app, { db, dataDir, clock, signInLimits }) => {
@@ -76,8 +78,12 @@ export const authRoutes: FastifyPluginAsync<AuthRoutesOptions> = async (app, { d
         profile: findProfileByUserId(db, user.id) ?? null,
       };
       return body;
+    } catch (error) {
+      if (!(error instanceof QueueFullError)) throw error;
+      reply.header('retry-after', '5');
+      return sendFailure(reply, 503, BUSY);
     } finally {
-      // A try the service could not check (an error) counts neither way.
+      // A try the service could not check (busy, an error) counts neither way.
       attempt.abandoned();
     }
   });

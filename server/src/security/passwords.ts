@@ -1,4 +1,6 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { availableParallelism } from 'node:os';
+import { WorkQueue } from './work-queue.ts';
 
 // Stored form: scrypt$<N>$<r>$<p>$<salt base64url>$<key base64url>
 const SCHEME = 'scrypt';
@@ -7,13 +9,35 @@ const KEY_LENGTH = 64;
 const SALT_LENGTH = 16;
 const MAX_MEMORY = 64 * 1024 * 1024;
 
+/** Threads of libuv's pool, which file access, DNS and scrypt all share (4 unless UV_THREADPOOL_SIZE says). */
+function threadPoolSize(env: NodeJS.ProcessEnv): number {
+  const size = Number(env['UV_THREADPOOL_SIZE']);
+  return Number.isSafeInteger(size) && size >= 1 ? Math.min(size, 1024) : 4;
+}
+
+/**
+ * How many hashes run at once: two threads of the pool are always left to
+ * file reads (pictures, the web build), and one core to the event loop.
+ */
+export const HASHING_SLOTS = Math.max(1, Math.min(threadPoolSize(process.env) - 2, availableParallelism() - 1));
+
+/**
+ * Every scrypt call goes through this queue. A hash takes tens of
+ * milliseconds, so a hundred waiting for each slot is a few seconds of work
+ * already promised; beyond that a hash is refused at once (QueueFullError).
+ */
+export const hashingQueue = new WorkQueue({ slots: HASHING_SLOTS, maxWaiting: 100 * HASHING_SLOTS });
+
 function deriveKey(password: string, salt: Buffer, cost: typeof COST): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_LENGTH, { ...cost, maxmem: MAX_MEMORY }, (error, key) => {
-      if (error) reject(error);
-      else resolve(key);
-    });
-  });
+  return hashingQueue.run(
+    () =>
+      new Promise<Buffer>((resolve, reject) => {
+        scrypt(password, salt, KEY_LENGTH, { ...cost, maxmem: MAX_MEMORY }, (error, key) => {
+          if (error) reject(error);
+          else resolve(key);
+        });
+      }),
+  );
 }
 
 export async function hashPassword(password: string): Promise<string> {
@@ -42,6 +66,10 @@ let decoy: Promise<string> | undefined;
  * e-mail, so the answer time does not tell whether the address exists.
  */
 export async function spendPasswordCheck(password: string): Promise<void> {
-  decoy ??= hashPassword(randomBytes(16).toString('hex'));
+  // A decoy that could not be made (a full queue) is made again next time.
+  decoy ??= hashPassword(randomBytes(16).toString('hex')).catch((error: unknown) => {
+    decoy = undefined;
+    throw error;
+  });
   await verifyPassword(password, await decoy);
 }
