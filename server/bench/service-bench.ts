@@ -1,0 +1,216 @@
+/**
+ * Load run of the service on the loopback: starts a fresh service (src/main.ts)
+ * on a temporary data folder and a free port, then measures
+ *
+ *   1. the user record (GET /api/auth/user) at a fixed 500 requests a second;
+ *   2. a seeded picture at 50 requests a second, alone;
+ *   3. the same picture while a flood of sign-ins with a wrong password keeps
+ *      every hashing slot busy (the sign-in limits raised for this run only,
+ *      so that each try reaches the hash instead of a 429),
+ *
+ * prints the figures and whether they meet the targets, and stops the
+ * service. Exits with 1 when a target is missed.
+ *
+ *   npm run bench:service
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import autocannon, { type Options, type Result } from 'autocannon';
+
+const PACKAGE_ROOT = fileURLToPath(new URL('..', import.meta.url));
+const HOST = '127.0.0.1';
+const API = '/system/public/api';
+const PICTURE = '/system/public/storage/covers/fuerza.jpg';
+const DEMO = { email: 'demo@kelvora.app', password: 'kelvora123' };
+
+const TARGETS = { userRecordP99Ms: 15, pictureDuringFloodP50Ms: 20 } as const;
+
+interface Figures {
+  label: string;
+  rate: number;
+  p50: number;
+  p99: number;
+  statuses: Record<string, number>;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, HOST, () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address !== null ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** Starts the service with `npm start`, in a process group of its own, and waits for its greeting. */
+function startService(port: number, dataDir: string): Promise<ChildProcess> {
+  const child = spawn('npm', ['start', '--silent'], {
+    cwd: PACKAGE_ROOT,
+    detached: true,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST,
+      DATA_DIR: dataDir,
+      // Only for this run: every sign-in of the flood must reach the hash.
+      SIGN_IN_FAILURES_PER_EMAIL: '1000000000',
+      SIGN_IN_FAILURES_PER_CLIENT: '1000000000',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let seen = '';
+    const onData = (chunk: Buffer) => {
+      seen += chunk.toString('utf8');
+      if (seen.includes('listening on')) {
+        child.stdout?.off('data', onData);
+        // The request log keeps coming; it is read and dropped.
+        child.stdout?.resume();
+        resolve(child);
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.once('exit', (code) => reject(new Error(`the service ended before listening (exit ${code ?? 'by signal'})`)));
+  });
+}
+
+/** Stops the service's process group (npm, tsx and node), which this run started. */
+function stopService(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null || child.pid === undefined) return resolve();
+    child.once('exit', () => resolve());
+    process.kill(-child.pid, 'SIGTERM');
+  });
+}
+
+function percentile(sorted: readonly number[], fraction: number): number {
+  if (sorted.length === 0) return Number.NaN;
+  return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)] ?? Number.NaN;
+}
+
+/** One autocannon run; latencies are taken from each response, to the tenth of a millisecond. */
+function load(label: string, options: Options): { done: Promise<Figures>; stop: () => void } {
+  const latencies: number[] = [];
+  let instance: ReturnType<typeof autocannon> | undefined;
+  const done = new Promise<Figures>((resolve, reject) => {
+    instance = autocannon(options, (error, result: Result) => {
+      if (error) return reject(error);
+      latencies.sort((a, b) => a - b);
+      const statuses: Record<string, number> = {};
+      for (const [status, { count }] of Object.entries(result.statusCodeStats)) statuses[status] = Number(count);
+      if (result.errors > 0) statuses['errors'] = result.errors;
+      resolve({
+        label,
+        rate: latencies.length / result.duration,
+        p50: percentile(latencies, 0.5),
+        p99: percentile(latencies, 0.99),
+        statuses,
+      });
+    });
+    instance.on('response', (_client, _status, _bytes, responseTime) => {
+      latencies.push(responseTime);
+    });
+  });
+  return { done, stop: () => instance?.stop() };
+}
+
+async function signIn(origin: string): Promise<string> {
+  const response = await fetch(`${origin}${API}/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(DEMO),
+  });
+  if (!response.ok) throw new Error(`sign-in failed with ${response.status}`);
+  const body = (await response.json()) as { access_token?: unknown };
+  if (typeof body.access_token !== 'string') throw new Error('sign-in reply without a token');
+  return body.access_token;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const ms = (value: number) => (Number.isNaN(value) ? '-' : value.toFixed(1));
+
+function print(rows: readonly Figures[]): void {
+  const lines = [
+    ['run', 'req/s', 'p50 ms', 'p99 ms', 'statuses'],
+    ...rows.map((row) => [
+      row.label,
+      row.rate.toFixed(0),
+      ms(row.p50),
+      ms(row.p99),
+      Object.entries(row.statuses).map(([status, count]) => `${status}×${count}`).join(' '),
+    ]),
+  ];
+  const widths = lines[0]?.map((_, column) => Math.max(...lines.map((line) => (line[column] ?? '').length))) ?? [];
+  for (const line of lines) console.log(line.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join('  '));
+}
+
+async function main(): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-bench-'));
+  const port = await freePort();
+  const origin = `http://${HOST}:${port}`;
+  const service = await startService(port, dataDir);
+  try {
+    const token = await signIn(origin);
+    const rows: Figures[] = [];
+
+    // Warm-up, so the first figures are not those of a cold start.
+    await load('warm-up', { url: `${origin}${API}/auth/user`, headers: { authorization: `Bearer ${token}` }, connections: 4, duration: 2 }).done;
+
+    rows.push(
+      await load('user record at 500 req/s', {
+        url: `${origin}${API}/auth/user`,
+        headers: { authorization: `Bearer ${token}` },
+        connections: 10,
+        overallRate: 500,
+        duration: 10,
+      }).done,
+    );
+
+    const pictures = (label: string, duration: number) =>
+      load(label, { url: `${origin}${PICTURE}`, connections: 4, overallRate: 50, duration });
+    rows.push(await pictures('picture at 50 req/s, alone', 5).done);
+
+    const flood = load('sign-in flood (wrong password)', {
+      url: `${origin}${API}/auth/login`,
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: DEMO.email, password: 'no-es-la-clave' }),
+      connections: 32,
+      duration: 14,
+      timeout: 30,
+    });
+    await sleep(2000);
+    const duringFlood = await pictures('picture at 50 req/s, during the flood', 10).done;
+    flood.stop();
+    const floodFigures = await flood.done;
+    rows.push(duringFlood, floodFigures);
+
+    console.log('');
+    // Other work on the machine shows in the tails; the load says how much there was.
+    const [load1 = 0] = loadavg();
+    console.log(`machine: ${availableParallelism()} cores, load average ${load1.toFixed(1)} (1 min) at the end of the run`);
+    print(rows);
+    console.log('');
+
+    const userRecord = rows[0];
+    const checks = [
+      { name: `user record p99 under ${TARGETS.userRecordP99Ms} ms at 500 req/s`, met: (userRecord?.p99 ?? Infinity) < TARGETS.userRecordP99Ms },
+      { name: `picture p50 under ${TARGETS.pictureDuringFloodP50Ms} ms during the flood`, met: duringFlood.p50 < TARGETS.pictureDuringFloodP50Ms },
+      { name: 'the flood was hashing (401 answers)', met: (floodFigures.statuses['401'] ?? 0) > 0 },
+    ];
+    for (const check of checks) console.log(`${check.met ? 'met   ' : 'MISSED'}  ${check.name}`);
+    if (checks.some((check) => !check.met)) process.exitCode = 1;
+  } finally {
+    await stopService(service);
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+await main();
