@@ -13,6 +13,7 @@ import {
 
 import { colors } from '../app/theme';
 import { applyChange, editBoxes, type CodeBox } from './codeBoxes';
+import { focusRing } from './focusRing';
 
 export type { CodeBox } from './codeBoxes';
 
@@ -96,7 +97,7 @@ export function NextTextInput({
           autoCorrect={false}
           autoCapitalize="none"
           accessibilityLabel={boxLabel(index)}
-          style={[styles.box, textInputStyle, focused === index ? styles.focused : null]}
+          style={[styles.box, focusRing.input, textInputStyle, focused === index ? focusRing.focused : null]}
         />
       ))}
     </View>
@@ -117,5 +118,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     padding: 0,
   },
-  focused: { borderColor: colors.blue, borderWidth: 2 },
 });

@@ -1,6 +1,8 @@
+import { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { colors } from '../app/theme';
+import { focusRing } from './focusRing';
 
 interface Props {
   value: string;
@@ -17,9 +19,10 @@ const AREA_HEIGHT = 50;
 
 /** A multi-line text area; what is typed, line breaks included, is handed over untouched. */
 export function TextArea({ value, onChangeText, placeholder, lines = 1 }: Props) {
+  const [focused, setFocused] = useState(false);
   return (
     <TextInput
-      style={[styles.area, { minHeight: lines * AREA_HEIGHT }]}
+      style={[styles.area, { minHeight: lines * AREA_HEIGHT }, focusRing.input, focused ? focusRing.focused : null]}
       value={value}
       onChangeText={onChangeText}
       placeholder={placeholder}
@@ -31,6 +34,8 @@ export function TextArea({ value, onChangeText, placeholder, lines = 1 }: Props)
       autoComplete="off"
       autoCorrect={false}
       spellCheck={false}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
     />
   );
 }

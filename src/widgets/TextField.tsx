@@ -3,12 +3,13 @@ import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputPr
 import { Icon, IconButton } from 'react-native-paper';
 
 import { colors } from '../app/theme';
+import { focusRing } from './focusRing';
 
 interface Props {
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
-  /** Icon drawn at the left, for the eye only. */
+  /** Icon drawn at the left; a field without one keeps its room, so all texts start alike. */
   icon?: string;
   /** Hidden-character entry with an eye toggle at the right. */
   secret?: boolean;
@@ -21,15 +22,16 @@ interface Props {
 /** A form field named by its placeholder; what is typed is handed over untouched. */
 export function TextField({ value, onChangeText, placeholder, icon, secret = false, keyboardType, autoComplete, multiline, editable }: Props) {
   const [shown, setShown] = useState(false);
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.box, multiline ? styles.multiline : null]}>
+    <View style={[styles.box, multiline ? styles.multiline : null, focused ? focusRing.focused : null]}>
       {icon ? (
         <View style={styles.icon} aria-hidden>
-          <Icon source={icon} size={22} color={colors.blue} />
+          <Icon source={icon} size={ICON_SIZE} color={colors.blue} />
         </View>
       ) : null}
       <TextInput
-        style={styles.input}
+        style={[styles.input, focusRing.input, icon ? null : styles.noIcon]}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
@@ -42,6 +44,8 @@ export function TextField({ value, onChangeText, placeholder, icon, secret = fal
         autoCorrect={false}
         multiline={multiline}
         editable={editable}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
       />
       {secret ? (
         <IconButton
@@ -57,6 +61,9 @@ export function TextField({ value, onChangeText, placeholder, icon, secret = fal
   );
 }
 
+const ICON_SIZE = 22;
+const ICON_GAP = 8;
+
 const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
@@ -70,7 +77,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   multiline: { alignItems: 'flex-start', minHeight: 90 },
-  icon: { marginRight: 8 },
+  icon: { marginRight: ICON_GAP },
+  noIcon: { marginLeft: ICON_SIZE + ICON_GAP },
   input: { flex: 1, fontSize: 16, color: '#111111', paddingVertical: 10, minWidth: 0 },
   eye: { margin: 0 },
 });
