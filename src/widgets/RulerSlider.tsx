@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
+  PixelRatio,
   Platform,
   ScrollView,
   StyleSheet,
@@ -14,6 +15,9 @@ import {
 import { colors } from '../app/theme';
 import { useMountedRef } from './useMountedRef';
 import { useMouseDragScroll } from './useMouseDragScroll';
+import { labelTicksAround, snapIntervalFor, tickWidthFor } from './rulerScale';
+import { useScrollEnd } from './useScrollEnd';
+import { useSidewaysWheel } from './useSidewaysWheel';
 import { webStyle } from './webStyle';
 
 interface Props {
@@ -33,6 +37,8 @@ interface Props {
   /** Length of the scale, in ticks from 0. */
   tickCount?: number;
   tickColor?: string;
+  /** What is behind the ruler: beyond the ticks in view it covers the rest. */
+  backgroundColor?: string;
   height?: number;
 }
 
@@ -40,6 +46,16 @@ interface Props {
 const DRAWN_WIDTHS_BEFORE = 2;
 const DRAWN_WIDTHS_AFTER = 3;
 const LABEL_WIDTH = 48;
+/** A label every this many ticks. */
+const LABEL_EVERY = 10;
+/**
+ * Room beyond each end of the ticks for the rest of a label whose tick is at
+ * the end, with half a tick to spare while the scale moves.
+ */
+const EDGE_ROOM = 28;
+const MAJOR_TICK = 38;
+const THUMB_HEIGHT = MAJOR_TICK + 6;
+const LABEL_TOP = THUMB_HEIGHT + 6;
 
 interface KeyEvent {
   key: string;
@@ -47,6 +63,15 @@ interface KeyEvent {
 }
 
 type KeyMove = (ticks: number, last: number, page: number) => number;
+/**
+ * Whether a focus should be marked: on the web only when the browser would
+ * draw its own ring (a keyboard's focus, not a press of the mouse).
+ */
+function marksFocus(target: unknown): boolean {
+  if (Platform.OS !== 'web') return true;
+  return typeof target === 'object' && target !== null && 'matches' in target && (target as Element).matches(':focus-visible');
+}
+
 const KEY_MOVES: Readonly<Record<string, KeyMove>> = {
   ArrowRight: (ticks) => ticks + 1,
   ArrowUp: (ticks) => ticks + 1,
@@ -61,7 +86,9 @@ const KEY_MOVES: Readonly<Record<string, KeyMove>> = {
 /**
  * A horizontal ruler under a fixed thumb in its middle. The value is the
  * number of whole ticks the scale has been scrolled from its start, times the
- * step. Touch scrolls it, a mouse drags it, arrow keys move it one tick.
+ * step, and the scale always comes to rest on a tick. Touch swipes and flings
+ * it, the wheel and a trackpad scroll it, a mouse drags it, arrow keys move it
+ * one tick. The labels of the ticks at both ends stand out past the ticks.
  */
 export function RulerSlider({
   value,
@@ -73,7 +100,8 @@ export function RulerSlider({
   ticksPerWidth = 20,
   tickCount = 10_000,
   tickColor = colors.accent,
-  height = 90,
+  backgroundColor = colors.background,
+  height = 74,
 }: Props) {
   const clamp = (ticks: number) => Math.min(Math.max(ticks, 0), tickCount);
   const toTicks = (amount: number) => clamp(Math.round(amount / step));
@@ -84,8 +112,12 @@ export function RulerSlider({
   const [ticks, setTicks] = useState(() => toTicks(value));
   const reported = useRef(ticks);
   const placedAtWidth = useRef(0);
-  const tickWidth = width / ticksPerWidth;
+  // The ring goes round the whole ruler: the scroll view's own would be under the covers.
+  const [focusMarked, setFocusMarked] = useState(false);
+  const tickWidth = tickWidthFor(width - 2 * EDGE_ROOM, ticksPerWidth, PixelRatio.get());
   const half = width / 2;
+  /** Ticks shown on either side of the thumb. */
+  const reach = ticksPerWidth / 2;
 
   // The web reports the end of a scroll a moment later, reading a removed
   // element as scrolled to 0: nothing is reported once the control is gone.
@@ -120,19 +152,16 @@ export function RulerSlider({
   };
 
   useMouseDragScroll(scrollRef, { axis: 'x', onRelease: (offset) => moveTo(ticksAt(offset), true) });
+  useSidewaysWheel(scrollRef);
 
-  // The web has no snapping interval: settle on the nearest tick once scrolling stops.
-  useEffect(() => {
-    if (Platform.OS !== 'web' || tickWidth <= 0) return undefined;
-    const node: unknown = scrollRef.current?.getScrollableNode();
-    if (!(node instanceof HTMLElement)) return undefined;
-    const settle = () => {
-      const target = Math.round(node.scrollLeft / tickWidth) * tickWidth;
-      if (Math.abs(node.scrollLeft - target) > 0.5) node.scrollTo({ left: target, behavior: 'smooth' });
-    };
-    node.addEventListener('scrollend', settle);
-    return () => node.removeEventListener('scrollend', settle);
-  }, [tickWidth]);
+  // The web has no snapping interval: once a swipe, a fling or the wheel has
+  // stopped, the scale glides on to the nearest tick.
+  useScrollEnd(scrollRef, 'x', (offset) => {
+    if (tickWidth <= 0) return;
+    const next = ticksAt(offset);
+    if (Math.abs(offset - next * tickWidth) > 0.5) moveTo(next, true);
+    else show(next);
+  });
 
   const onKeyDown = (event: KeyEvent) => {
     const move = KEY_MOVES[event.key];
@@ -154,7 +183,7 @@ export function RulerSlider({
     const end = Math.min((chunk + DRAWN_WIDTHS_AFTER) * ticksPerWidth, tickCount);
     const views = [];
     for (let tick = first; tick <= end; tick += 1) {
-      const major = tick % 10 === 0;
+      const major = tick % LABEL_EVERY === 0;
       const left = half + tick * tickWidth;
       views.push(
         <View
@@ -162,27 +191,32 @@ export function RulerSlider({
           style={[styles.tick, { left: left - 1, borderColor: tickColor }, major ? styles.major : tick % 5 === 0 ? styles.middle : null]}
         />,
       );
-      if (major) {
-        views.push(
-          <Text key={`label-${tick}`} style={[styles.label, { left: left - LABEL_WIDTH / 2 }]}>
-            {String(Number((tick * step).toFixed(decimals)))}
-          </Text>,
-        );
-      }
     }
     return views;
-  }, [chunk, tickWidth, half, ticksPerWidth, tickCount, tickColor, step, decimals]);
+  }, [chunk, tickWidth, half, ticksPerWidth, tickCount, tickColor]);
+
+  // Labels only for the ticks in view, so none is cut at the ends.
+  const labelViews =
+    tickWidth > 0
+      ? labelTicksAround(ticks, reach, LABEL_EVERY, tickCount).map((tick) => (
+          <Text key={`label-${tick}`} style={[styles.label, { left: half + tick * tickWidth - LABEL_WIDTH / 2 }]}>
+            {String(toValue(tick))}
+          </Text>
+        ))
+      : null;
+  // Past the last tick in view at each end the ticks are covered, the labels not.
+  const coverWidth = Math.max(half - reach * tickWidth - 2, 0);
 
   const current = toValue(ticks);
   return (
-    <View style={[styles.box, { height }]}>
+    <View style={[styles.box, { height }, focusMarked ? styles.focused : null]}>
       <ScrollView
         ref={scrollRef}
         horizontal
-        style={[styles.scroll, webStyle({ cursor: 'grab', userSelect: 'none' })]}
+        style={[styles.scroll, webStyle({ cursor: 'grab', userSelect: 'none', outlineStyle: 'none' })]}
         contentContainerStyle={{ width: width > 0 ? tickCount * tickWidth + width : undefined, height }}
         showsHorizontalScrollIndicator={false}
-        snapToInterval={tickWidth > 0 ? tickWidth : undefined}
+        snapToInterval={tickWidth > 0 ? snapIntervalFor(tickWidth, Platform.OS, PixelRatio.get()) : undefined}
         decelerationRate="fast"
         scrollEventThrottle={16}
         onLayout={onLayout}
@@ -191,6 +225,8 @@ export function RulerSlider({
         onScrollEndDrag={onScrollReport}
         onMomentumScrollBegin={onScrollReport}
         onMomentumScrollEnd={onScrollReport}
+        onFocus={(event) => setFocusMarked(marksFocus(event.target))}
+        onBlur={() => setFocusMarked(false)}
         focusable
         accessible
         role="slider"
@@ -205,18 +241,23 @@ export function RulerSlider({
         {...({ onKeyDown } as object)}
       >
         {tickViews}
+        {labelViews}
       </ScrollView>
+      <View pointerEvents="none" style={[styles.cover, { left: 0, width: coverWidth, backgroundColor }]} />
+      <View pointerEvents="none" style={[styles.cover, { right: 0, width: coverWidth, backgroundColor }]} />
       <View pointerEvents="none" style={[styles.thumb, { left: half - 2, backgroundColor: tickColor, borderColor: tickColor }]} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', position: 'relative' },
+  box: { width: '100%', position: 'relative', borderRadius: 4 },
+  focused: { outlineColor: colors.blue, outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 2 },
   scroll: { flex: 1 },
   tick: { position: 'absolute', top: 0, width: 0, height: 18, borderLeftWidth: 2 },
   middle: { height: 26 },
-  major: { height: 38 },
-  label: { position: 'absolute', top: 44, width: LABEL_WIDTH, textAlign: 'center', color: '#333333', fontSize: 13 },
-  thumb: { position: 'absolute', top: 0, width: 4, height: 52, borderRadius: 2, borderWidth: 1 },
+  major: { height: MAJOR_TICK },
+  label: { position: 'absolute', top: LABEL_TOP, width: LABEL_WIDTH, textAlign: 'center', color: '#333333', fontSize: 13 },
+  cover: { position: 'absolute', top: 0, height: MAJOR_TICK + 2 },
+  thumb: { position: 'absolute', top: 0, width: 4, height: THUMB_HEIGHT, borderRadius: 2, borderWidth: 1 },
 });

@@ -273,15 +273,17 @@ describe('RegistroScreen, moving between steps', () => {
     expect(shown()).toHaveTextContent('150 Lb');
     expect(ruler()).toHaveAccessibilityValue({ now: 150, text: '150 Lb' });
 
-    // 400 wide: 20 ticks of 20 units each.
     fireEvent(ruler(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 90 } } });
+    // On iOS the ruler snaps at exactly one tick.
+    const tick = ruler().props.snapToInterval as number;
+    expect(tick).toBeGreaterThan(0);
     // Scroll views of the test renderer share one recorded scrollTo.
     const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
     scrollTo.mockClear();
-    fireEvent(ruler(), 'contentSizeChange', 10_000 * 20 + 400, 90);
-    expect(scrollTo).toHaveBeenCalledWith({ x: 1500 * 20, animated: false });
+    fireEvent(ruler(), 'contentSizeChange', 10_000 * tick + 400, 90);
+    expect(scrollTo).toHaveBeenCalledWith({ x: 1500 * tick, animated: false });
 
-    const scrollBy = (ticks: number) => fireEvent.scroll(ruler(), { nativeEvent: { contentOffset: { x: (1500 + ticks) * 20, y: 0 } } });
+    const scrollBy = (ticks: number) => fireEvent.scroll(ruler(), { nativeEvent: { contentOffset: { x: (1500 + ticks) * tick, y: 0 } } });
     scrollBy(1);
     expect(shown()).toHaveTextContent('150.1 Lb');
     scrollBy(10);
