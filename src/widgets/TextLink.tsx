@@ -6,13 +6,34 @@ interface Props {
   label: string;
   onPress: () => void;
   style?: StyleProp<TextStyle>;
+  /** Underline the words of the label, not the blanks around them. */
+  underline?: boolean;
+}
+
+/** The blanks before the words of a label, the words, and the blanks after them. */
+export function splitBlanks(label: string): [string, string, string] {
+  const words = label.trim();
+  if (words === '') return [label, '', ''];
+  const start = label.indexOf(words);
+  return [label.slice(0, start), words, label.slice(start + words.length)];
 }
 
 /** A pressable text; to assistive technology it is a button named by its label. */
-export function TextLink({ label, onPress, style }: Props) {
+export function TextLink({ label, onPress, style, underline = false }: Props) {
+  const [before, words, after] = splitBlanks(label);
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label.trim()} hitSlop={8} style={styles.pressable}>
-      <Text style={[styles.text, style]}>{label}</Text>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={words} hitSlop={8} style={styles.pressable}>
+      <Text style={[styles.text, style]}>
+        {underline ? (
+          <>
+            {before}
+            <Text style={styles.underline}>{words}</Text>
+            {after}
+          </>
+        ) : (
+          label
+        )}
+      </Text>
     </Pressable>
   );
 }
@@ -20,4 +41,5 @@ export function TextLink({ label, onPress, style }: Props) {
 const styles = StyleSheet.create({
   pressable: { alignSelf: 'center', paddingVertical: 6 },
   text: { color: colors.blue, fontSize: 15 },
+  underline: { textDecorationLine: 'underline' },
 });

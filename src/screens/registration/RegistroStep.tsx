@@ -99,7 +99,7 @@ export function RegistroStep(props: RegistroStepProps) {
           <View style={[styles.circle, accepted ? styles.circleChosen : null]}>{accepted ? <View style={styles.dot} /> : null}</View>
           <Text style={styles.termsText}>{TERMS_LABEL}</Text>
         </Pressable>
-        <TextLink label=" Leer" onPress={openPrivacyPage} style={styles.link} />
+        <TextLink label=" Leer" onPress={openPrivacyPage} style={styles.link} underline />
         <Text style={styles.termsText}> </Text>
       </View>
     </View>
@@ -107,7 +107,8 @@ export function RegistroStep(props: RegistroStepProps) {
 }
 
 const styles = StyleSheet.create({
-  terms: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 12 },
+  // One row: the label wraps beside its radio and the link stays on the radio's line.
+  terms: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   option: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, paddingVertical: 6 },
   circle: {
     width: 22,
@@ -122,5 +123,5 @@ const styles = StyleSheet.create({
   circleChosen: { borderColor: colors.accent },
   dot: { width: 11, height: 11, borderRadius: 6, backgroundColor: colors.accent },
   termsText: { color: '#222222', fontSize: 14, flexShrink: 1 },
-  link: { textDecorationLine: 'underline', fontSize: 14 },
+  link: { fontSize: 14 },
 });
