@@ -1,17 +1,20 @@
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { AuthLogo, useAuthLogoTop } from '../widgets/AuthLogo';
 import { colors } from './theme';
 
+/** The logo stands exactly where the login screen has it, so nothing jumps on signing in or out. */
 export function AuthLoadingScreen() {
+  const logoTop = useAuthLogoTop();
   return (
-    <View style={styles.screen}>
-      <Image source={require('../assets/Logo_AuthLoading.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Kelvora" />
-      <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Cargando" />
+    <View style={[styles.screen, { paddingTop: logoTop }]}>
+      <AuthLogo />
+      <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Cargando" style={styles.busy} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
-  logo: { width: 260, height: 130, marginBottom: 24 },
+  screen: { flex: 1, alignItems: 'center', backgroundColor: colors.background },
+  busy: { marginTop: 32 },
 });

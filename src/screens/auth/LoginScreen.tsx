@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useAuth } from '../../app/AuthContext';
 import { colors } from '../../app/theme';
@@ -8,6 +8,7 @@ import { useHardwareBack } from '../../app/useHardwareBack';
 import { askExit, showNotice } from '../../services/dialogs';
 import { isEmail } from '../../services/emailPattern';
 import { log } from '../../services/log';
+import { AuthLogo, useAuthLogoTop } from '../../widgets/AuthLogo';
 import { KeyboardAwareScreen } from '../../widgets/KeyboardAwareScreen';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { TextField } from '../../widgets/TextField';
@@ -24,6 +25,7 @@ export function LoginScreen({ navigation }: Props) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [emailWarning, setEmailWarning] = useState(false);
+  const logoTop = useAuthLogoTop();
 
   useHardwareBack(() => {
     askExit();
@@ -46,13 +48,13 @@ export function LoginScreen({ navigation }: Props) {
 
   return (
     <KeyboardAwareScreen style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image source={require('../../assets/Logo_AuthLoading.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Kelvora" />
+      <ScrollView contentContainerStyle={[styles.content, { paddingTop: logoTop }]} keyboardShouldPersistTaps="handled">
+        <AuthLogo />
         <Text style={styles.title} role="heading">
           Iniciar Sesion
         </Text>
         <TextField value={email} onChangeText={changeEmail} placeholder="Email" icon="account" keyboardType="email-address" autoComplete="email" />
-        {emailWarning ? <WarningLine text={'  Correo no valido, verifique por favor.'} /> : null}
+        <WarningLine text={'  Correo no valido, verifique por favor.'} shown={emailWarning} />
         <TextField value={password} onChangeText={setPassword} placeholder="Contraseña" secret autoComplete="current-password" />
         <PrimaryButton label="Iniciar sesion" onPress={submit} style={styles.button} />
         <TextLink label=" Olvisaste tu contraseña ?" onPress={() => navigation.navigate('RecoverPassword')} />
@@ -65,8 +67,8 @@ export function LoginScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24, width: '100%', maxWidth: 480, alignSelf: 'center' },
-  logo: { width: 240, height: 120, alignSelf: 'center' },
+  // The logo's place depends on the screen only (the loading screen shares it); the column follows it.
+  content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 24, width: '100%', maxWidth: 480, alignSelf: 'center' },
   title: { color: colors.accentText, fontWeight: 'bold', fontSize: 26, textAlign: 'center', marginVertical: 16 },
   button: { marginTop: 16 },
   createAccount: { fontSize: 18, fontWeight: 'bold', color: colors.accentText },
