@@ -1,6 +1,6 @@
 import { DrawerContentScrollView, DrawerItemList, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useEffect } from 'react';
-import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../../app/AuthContext';
 import { colors } from '../../app/theme';
@@ -8,6 +8,7 @@ import { confirmOperation, showDialog, showNotice } from '../../services/dialogs
 import { mensajes } from '../../services/mensajes';
 import { TextLink } from '../../widgets/TextLink';
 import { avatarSource, canRequestDeletion, reloadProfileFromStore } from './drawerRules';
+import { useDrawerContents } from './useDrawerContents';
 
 const DELETION_WARNING =
   'La eliminación de la cuenta es definitiva, tu perfil, fotos y plan de entrenamiento se eliminarán de forma definitiva. No se podrá recuperar su información.';
@@ -16,6 +17,8 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
   const { userData, setUserData, logout, logoutDelteUser } = useAuth();
 
   const status = useDrawerStatus();
+  const panel = useRef<View>(null);
+  const showsContents = useDrawerContents(status, panel);
 
   useEffect(() => {
     void reloadProfileFromStore(setUserData);
@@ -44,10 +47,10 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
   };
 
   // A closed panel stays in the page on web: its controls must not be reachable then.
-  if (Platform.OS === 'web' && status === 'closed') return <View style={styles.panel} />;
+  if (!showsContents) return <View ref={panel} style={styles.panel} />;
 
   return (
-    <View style={styles.panel}>
+    <View ref={panel} style={styles.panel}>
       <Image source={require('../../assets/Logo_Header.png')} style={styles.logo} accessibilityLabel="Kelvora" />
       <View style={styles.user}>
         <Image source={avatarSource(userData)} style={styles.avatar} accessibilityLabel="Foto de perfil" />
