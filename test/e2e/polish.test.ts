@@ -1,0 +1,221 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launch, openApp, openPage, signIn, type WatchedPage } from './browser';
+
+const PHONE = { width: 390, height: 844 };
+const NARROW_PHONE = { width: 320, height: 640 };
+const DESKTOP = { width: 1280, height: 800 };
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+let browser: Browser;
+let watched: WatchedPage | null = null;
+
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser.close();
+});
+beforeEach(() => {
+  watched = null;
+});
+afterEach(async () => {
+  if (watched === null) return;
+  await watched.context.close();
+  assert.deepEqual(watched.problems, [], 'no console error or warning');
+});
+
+async function pageOfSize(viewport: { width: number; height: number }): Promise<Page> {
+  watched = await openPage(browser, viewport);
+  return watched.page;
+}
+
+/** The login stays in the page, hidden, under the screens opened above it: only the shown one counts. */
+const shown = (page: Page, selector: string) => page.locator(`${selector}:visible`).first();
+
+async function boxOf(page: Page, selector: string): Promise<Box> {
+  const box = await shown(page, selector).boundingBox();
+  assert.ok(box, `${selector} is on screen`);
+  return box;
+}
+
+const logoBox = (page: Page) => boxOf(page, '[aria-label="Kelvora"]');
+
+/** Where the first character of a field's text is drawn. */
+const textStart = (page: Page, placeholder: string) =>
+  shown(page, `input[placeholder="${placeholder}"]`).evaluate((input) => {
+    const style = getComputedStyle(input);
+    return input.getBoundingClientRect().x + parseFloat(style.borderLeftWidth) + parseFloat(style.paddingLeft);
+  });
+
+function assertSameBox(actual: Box, expected: Box, what: string): void {
+  for (const side of ['x', 'y', 'width', 'height'] as const) {
+    assert.ok(Math.abs(actual[side] - expected[side]) <= 1, `${what}: ${side} ${actual[side]} should be ${expected[side]}`);
+  }
+}
+
+async function openRegistration(page: Page): Promise<void> {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Crear Cuenta' }).click();
+  await page.getByRole('heading', { name: 'Registro' }).waitFor();
+  await page.waitForFunction(() => {
+    const step = document.querySelector('[data-testid="wizard-step"]');
+    return step !== null && getComputedStyle(step).opacity === '1';
+  });
+}
+
+for (const [size, viewport] of [
+  ['phone', PHONE],
+  ['desktop', DESKTOP],
+] as const) {
+  describe(`the signed-out screens hold still on a ${size} (${viewport.width}x${viewport.height})`, () => {
+    it('the loading screen draws the logo exactly where the login draws it', async () => {
+      const page = await pageOfSize(viewport);
+      await openApp(page);
+      const onLogin = await logoBox(page);
+
+      // The sign-in request waits until the loading screen has been measured.
+      let answer: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => {
+        answer = resolve;
+      });
+      await page.route('**/api/auth/login', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await signIn(page);
+      await page.getByRole('progressbar', { name: 'Cargando' }).waitFor();
+      assertSameBox(await logoBox(page), onLogin, 'the loading logo');
+      answer();
+      await page.getByText('El ejercicio es medicina').waitFor();
+    });
+
+    it('nothing on the login moves when the e-mail warning comes and goes', async () => {
+      const page = await pageOfSize(viewport);
+      await openApp(page);
+      const parts = ['[aria-label="Kelvora"]', 'input[placeholder="Email"]', 'input[placeholder="Contraseña"]', '[aria-label="Iniciar sesion"]'];
+      const boxes = () => Promise.all(parts.map((part) => boxOf(page, part)));
+      const still = await boxes();
+      const email = shown(page, 'input[placeholder="Email"]');
+
+      await email.fill('ana@');
+      await page.getByText('Correo no valido, verifique por favor.').waitFor();
+      (await boxes()).forEach((box, index) => assertSameBox(box, still[index] as Box, `${parts[index]} with the warning`));
+
+      await email.fill('ana@kelvora.app');
+      await page.getByText('Correo no valido, verifique por favor.').waitFor({ state: 'detached' });
+      (await boxes()).forEach((box, index) => assertSameBox(box, still[index] as Box, `${parts[index]} after the warning`));
+    });
+
+    it('password fields start their text where the e-mail field does', async () => {
+      const page = await pageOfSize(viewport);
+      await openApp(page);
+      assert.equal(await textStart(page, 'Contraseña'), await textStart(page, 'Email'), 'login');
+
+      await page.getByRole('button', { name: 'Crear Cuenta' }).click();
+      await page.getByRole('heading', { name: 'Registro' }).waitFor();
+      const emailStart = await textStart(page, 'Email');
+      for (const password of ['Contraseña', 'Repetir Contraseña']) {
+        assert.equal(await textStart(page, password), emailStart, `registration, ${password}`);
+      }
+    });
+
+    it('a focused field shows its focus on its rounded box, not as a square inside it', async () => {
+      const page = await pageOfSize(viewport);
+      await openApp(page);
+      await page.keyboard.press('Tab');
+      const focus = await page.evaluate(() => {
+        const input = document.activeElement as HTMLElement;
+        const box = input.parentElement as HTMLElement;
+        const [inner, outer] = [getComputedStyle(input), getComputedStyle(box)];
+        return {
+          field: input.getAttribute('placeholder'),
+          inner: inner.outlineStyle,
+          outer: { style: outer.outlineStyle, width: outer.outlineWidth, radius: outer.borderTopLeftRadius },
+        };
+      });
+      assert.equal(focus.field, 'Email');
+      assert.equal(focus.inner, 'none', 'the input draws no ring of its own');
+      assert.deepEqual(focus.outer, { style: 'solid', width: '2px', radius: '10px' }, 'the rounded box is ringed');
+    });
+  });
+}
+
+describe('the terms row of the registration', () => {
+  for (const viewport of [PHONE, NARROW_PHONE]) {
+    it(`keeps " Leer" on the line of its radio at ${viewport.width} px, underlining the word only`, async () => {
+      const page = await pageOfSize(viewport);
+      await openRegistration(page);
+      const radio = await page.getByRole('radio', { name: 'Para continuar Acepte los terminos y condiciones' }).boundingBox();
+      const link = page.getByRole('button', { name: 'Leer', exact: true });
+      const leer = await link.boundingBox();
+      assert.ok(radio && leer);
+      const middle = leer.y + leer.height / 2;
+      assert.ok(middle > radio.y && middle < radio.y + radio.height, `" Leer" (middle at ${middle}) beside the radio (${radio.y} to ${radio.y + radio.height})`);
+      assert.ok(leer.x >= radio.x + radio.width - 1, '" Leer" after the label');
+      assert.ok(leer.x + leer.width <= viewport.width, '" Leer" inside the screen');
+
+      const text = await link.evaluate((element) => {
+        const underlined = [...element.querySelectorAll('*')].filter(
+          (node) => getComputedStyle(node).textDecorationLine === 'underline' && getComputedStyle(node.parentElement as Element).textDecorationLine !== 'underline',
+        );
+        return { whole: element.textContent, underlined: underlined.map((node) => node.textContent) };
+      });
+      assert.deepEqual(text, { whole: ' Leer', underlined: ['Leer'] });
+    });
+  }
+});
+
+describe('the drawer panel', () => {
+  it('keeps its contents while it slides closed, and holds none once closed', async () => {
+    const page = await pageOfSize(PHONE);
+    await openApp(page);
+    await signIn(page);
+    await page.getByText('El ejercicio es medicina').waitFor();
+    await page.getByRole('button', { name: 'Menú' }).click();
+    await page.getByText('Cerrar Sesion').waitFor();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('button[aria-label="Close drawer"]')].every(
+        (veil) => veil.parentElement !== null && getComputedStyle(veil.parentElement).opacity === '1',
+      ),
+    );
+
+    // Each frame of the close: is the panel still partly on screen, and does it still hold its contents?
+    // (No named functions in here: the test's compiler would wrap them in a helper the page lacks.)
+    const watching = page.evaluate(async () => {
+      const label = [...document.querySelectorAll('div')].find((node) => node.textContent === 'Cerrar Sesion');
+      let panel: Element | null = label ?? null;
+      while (panel !== null && !getComputedStyle(panel).transitionProperty.includes('transform')) panel = panel.parentElement;
+      const frames: { onScreen: boolean; full: boolean }[] = [];
+      if (panel === null) return frames;
+      const started = performance.now();
+      while (performance.now() - started < 3000) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const frame = { onScreen: panel.getBoundingClientRect().right > 1, full: (panel.textContent ?? '').includes('Cerrar Sesion') };
+        frames.push(frame);
+        if (!frame.onScreen && !frame.full) break;
+      }
+      return frames;
+    });
+    await page.keyboard.press('Escape');
+    const frames = await watching;
+
+    const sliding = frames.filter((frame) => frame.onScreen);
+    assert.ok(sliding.length > 1, `the close was seen frame by frame (${frames.length} frames)`);
+    assert.deepEqual(
+      sliding.filter((frame) => !frame.full),
+      [],
+      'no frame shows the panel without its contents',
+    );
+    assert.deepEqual(frames.at(-1), { onScreen: false, full: false }, 'the closed panel holds nothing');
+  });
+});
