@@ -140,3 +140,61 @@ export async function answerDialog(page: Page, text: string, button: string): Pr
   await shown.getByRole('button', { name: button }).click();
   await shown.waitFor({ state: 'detached' });
 }
+
+export interface Device {
+  viewport: { width: number; height: number };
+  hasTouch?: boolean;
+  isMobile?: boolean;
+}
+
+/** Like `openPage`, on a device of its own: a phone's touch screen and mobile viewport, or a desktop window. */
+export async function openDevicePage(browser: Browser, device: Device): Promise<WatchedPage> {
+  const context = await browser.newContext({ ...device, locale: 'es-EC' });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('Failed to load resource')) return;
+    if (message.type() === 'error' || message.type() === 'warning') problems.push(`${message.type()}: ${message.text()}`);
+  });
+  page.on('response', (response) => {
+    if (response.status() >= 400 && !response.url().includes('/system/public/api/')) {
+      problems.push(`${response.status()} for ${response.url()}`);
+    }
+  });
+  page.on('requestfailed', (request) => {
+    if (!request.url().includes('/system/public/api/')) problems.push(`failed request ${request.url()}`);
+  });
+  page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
+  return { page, context, problems };
+}
+
+export interface TouchSwipe {
+  /** Even finger moves from start to end. */
+  steps?: number;
+  /** Time between two moves: short ones make a fling. */
+  stepMs?: number;
+  /** Time the finger rests at the end before it lifts: a rest stops any fling. */
+  holdMs?: number;
+}
+
+/**
+ * One finger swiping from `from` to `to` through the browser's own touch
+ * input (CDP touch events, as a phone's screen sends them), so that the
+ * browser scrolls and flings as it does for a person.
+ */
+export async function touchSwipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, swipe: TouchSwipe = {}): Promise<void> {
+  const { steps = 20, stepMs = 25, holdMs = 0 } = swipe;
+  const at = (step: number) => ({ x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps });
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
+    for (let step = 1; step <= steps; step += 1) {
+      await new Promise((resolve) => setTimeout(resolve, stepMs));
+      await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(step)] });
+    }
+    if (holdMs > 0) await new Promise((resolve) => setTimeout(resolve, holdMs));
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await session.detach();
+  }
+}
