@@ -23,7 +23,7 @@ describe('CustomEjercicio', () => {
     ['a first image with an empty path', { name: 'Remo', images: [{ path: '' }, { path: 'storage/exercises/b.jpg' }] }],
   ])('an exercise with %s shows the default exercise picture', async (_case, exercise) => {
     await show(entry(exercise));
-    expect(pictureOf()).toBe(require('../../assets/Img1.png'));
+    expect(pictureOf()).toBe(require('../../assets/Img3.png'));
   });
 
   it('shows the exercise picture fetched afresh, and opens the detail with the very entry', async () => {

@@ -154,7 +154,7 @@ describe('EjercicioDetalleSecreen', () => {
   });
   it('an exercise without a picture shows the default picture, without a play button', () => {
     open(entry(THREE()));
-    expect(drawnFrom((source) => source === require('../../assets/Img1.png')).length).toBeGreaterThan(0);
+    expect(drawnFrom((source) => source === require('../../assets/Img3.png')).length).toBeGreaterThan(0);
     expect(screen.queryByRole('button', { name: 'Reproducir video' })).toBeNull();
   });
 
