@@ -46,15 +46,23 @@ function signalGroup(child, signal) {
   }
 }
 
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    stopping = true;
-    if (running === undefined) process.exit(1);
-    signalGroup(running, signal);
-    const child = running;
-    setTimeout(() => signalGroup(child, 'SIGKILL'), STOP_GRACE_MS).unref();
-  });
+function stop(signal) {
+  if (stopping) return;
+  stopping = true;
+  if (running === undefined) process.exit(1);
+  signalGroup(running, signal);
+  const child = running;
+  setTimeout(() => signalGroup(child, 'SIGKILL'), STOP_GRACE_MS).unref();
 }
+
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stop(signal));
+
+// npm runs this script through a shell that ends on SIGTERM without passing it
+// on: when the process that started this one is gone, stop as if asked to.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop('SIGTERM');
+}, 500).unref();
 
 /** Starts a command in a group of its own; resolves with its exit status and signal. */
 function run(command, args, options) {

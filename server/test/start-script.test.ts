@@ -7,7 +7,8 @@ import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { tempFolder } from './support.ts';
 
-const START_SCRIPT = fileURLToPath(new URL('../../scripts/start.mjs', import.meta.url));
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+const START_SCRIPT = join(ROOT, 'scripts/start.mjs');
 
 function listening(port = 0): Promise<Server> {
   return new Promise((resolve, reject) => {
@@ -49,10 +50,14 @@ interface Started {
   exited: Promise<number | null>;
 }
 
-function startScript(env: Record<string, string>): Started {
+/** The two ways to start: the script itself, or `npm start`, which runs it through a shell. */
+type Launcher = 'node scripts/start.mjs' | 'npm start';
+
+function startScript(env: Record<string, string>, launcher: Launcher = 'node scripts/start.mjs'): Started {
   // The log as npm start gives it by default.
   const { LOG_FORMAT: _format, LOG_LEVEL: _level, ...inherited } = process.env;
-  const child = spawn(process.execPath, [START_SCRIPT], { env: { ...inherited, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+  const [command, args] = launcher === 'npm start' ? ['npm', ['start']] : [process.execPath, [START_SCRIPT]];
+  const child = spawn(command, args, { cwd: ROOT, env: { ...inherited, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
   const output = { stdout: '', stderr: '' };
   child.stdout?.on('data', (chunk: Buffer) => (output.stdout += chunk.toString('utf8')));
   child.stderr?.on('data', (chunk: Buffer) => (output.stderr += chunk.toString('utf8')));
@@ -78,30 +83,35 @@ describe('npm start (scripts/start.mjs)', () => {
     }
   });
 
-  test('serves a given build at the printed address, one short line per request; SIGTERM ends the service and frees the port', async () => {
-    const folder = tempFolder();
-    writeFileSync(join(folder.path, 'index.html'), '<!doctype html><title>Kelvora</title>');
-    const port = await freePort();
-    const started = startScript({
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      WEB_DIST: folder.path,
-      DATA_DIR: join(folder.path, 'data'),
-    });
-    try {
-      await waitFor('the banner', 30_000, () => started.output.stdout.includes('Demo login') || started.child.exitCode !== null);
-      assert.equal(started.child.exitCode, null, started.output.stderr);
-      assert.match(started.output.stdout, new RegExp(`Web app: +http://localhost:${port}/\n`));
-      const reply = await fetch(`http://127.0.0.1:${port}/privacidad.html`);
-      assert.equal(reply.status, 200);
-      await waitFor('the request line', 2000, () => /^GET \/privacidad\.html 200 [0-9]+ ms$/m.test(started.output.stdout));
+  const launchers: Launcher[] = ['node scripts/start.mjs', 'npm start'];
+  for (const launcher of launchers) {
+    test(`${launcher} serves a given build at the printed address, one short line per request; SIGTERM ends the service and frees the port`, async () => {
+      const folder = tempFolder();
+      writeFileSync(join(folder.path, 'index.html'), '<!doctype html><title>Kelvora</title>');
+      const port = await freePort();
+      const started = startScript({
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        WEB_DIST: folder.path,
+        DATA_DIR: join(folder.path, 'data'),
+      }, launcher);
+      try {
+        await waitFor('the banner', 30_000, () => started.output.stdout.includes('Demo login') || started.child.exitCode !== null);
+        assert.equal(started.child.exitCode, null, started.output.stderr);
+        assert.match(started.output.stdout, new RegExp(`Web app: +http://localhost:${port}/\n`));
+        const reply = await fetch(`http://127.0.0.1:${port}/privacidad.html`);
+        assert.equal(reply.status, 200);
+        await waitFor('the request line', 2000, () => /^GET \/privacidad\.html 200 [0-9]+ ms$/m.test(started.output.stdout));
 
-      started.child.kill('SIGTERM');
-      await waitFor('the port to be free', 5000, () => portIsFree(port));
-      assert.equal(await started.exited, 0);
-    } finally {
-      started.child.kill('SIGKILL');
-      folder.remove();
-    }
-  });
+        started.child.kill('SIGTERM');
+        await waitFor('the port to be free', 5000, () => portIsFree(port));
+        const status = await started.exited;
+        // npm reports the signal it was stopped by; the script itself ends cleanly.
+        if (launcher === 'node scripts/start.mjs') assert.equal(status, 0);
+      } finally {
+        started.child.kill('SIGKILL');
+        folder.remove();
+      }
+    });
+  }
 });
