@@ -148,11 +148,12 @@ describe('the request log', () => {
     assert.ok(!JSON.stringify(records).includes('secreto') && !JSON.stringify(records).includes('ana@'));
   });
 
-  test('as lines: one short line per request', async () => {
-    const lines = await logOf('lines', [`${API}/auth/user?token=secreto`, '/privacidad.html']);
-    assert.equal(lines.length, 2, lines.join('\n'));
+  test('as lines: one short line per request, refused addresses included', async () => {
+    const lines = await logOf('lines', [`${API}/auth/user?token=secreto`, '/privacidad.html', '/system/public/%zz']);
+    assert.equal(lines.length, 3, lines.join('\n'));
     assert.match(lines[0] ?? '', /^GET \/system\/public\/api\/auth\/user 401 [0-9]+ ms$/);
     assert.match(lines[1] ?? '', /^GET \/privacidad\.html 200 [0-9]+ ms$/);
+    assert.match(lines[2] ?? '', /^GET \/system\/public\/%zz 400 [0-9]+ ms$/);
   });
 });
 

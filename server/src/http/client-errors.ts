@@ -2,6 +2,7 @@ import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { ConnectionError, FastifyError, FastifyReply } from 'fastify';
 import { sendFailure, type FailureBody } from './replies.ts';
+import { logCompleted } from './request-log.ts';
 
 interface Refusal {
   statusCode: number;
@@ -38,6 +39,8 @@ export function answerClientError(error: ConnectionError, socket: Socket): void 
 
 /** The router's refusals (an address that does not decode, a path segment too long) in the service's form. */
 export function answerFrameworkError(error: FastifyError, reply: FastifyReply): void {
+  // These replies are sent outside the route's life cycle, which logs the others.
+  reply.raw.once('finish', () => logCompleted(reply));
   if (error.code === 'FST_ERR_BAD_URL') {
     sendFailure(reply, 400, 'La dirección de la petición no es válida.');
   } else if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {

@@ -22,6 +22,13 @@ export function requestPath(url: string): string {
   return end === -1 ? url : url.slice(0, end);
 }
 
+/** Writes the record of an answered request: method, path, status and time. */
+export function logCompleted(reply: FastifyReply, error?: Error): void {
+  const record = { req: reply.request, res: reply, responseTime: reply.elapsedTime };
+  if (error) reply.log.error({ ...record, err: error }, 'request errored');
+  else reply.log.info(record, 'request completed');
+}
+
 /**
  * The service's request lines: one record per request, written when it is
  * answered, with method, path, status and time. The listening notices are
@@ -32,9 +39,7 @@ export class OneLinePerRequest extends LogController {
 
   override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
     if (this.isLogDisabled(request)) return;
-    const record = { req: request, res: reply, responseTime: reply.elapsedTime };
-    if (error) reply.log.error({ ...record, err: error }, 'request errored');
-    else reply.log.info(record, 'request completed');
+    logCompleted(reply, error ?? undefined);
   }
 
   override serverListening(
