@@ -1,5 +1,5 @@
 /**
- * Load run of the service on the loopback: starts a fresh service (src/main.ts)
+ * Load run of the service on the loopback: starts a fresh service (npm start)
  * on a temporary data folder and a free port, then measures
  *
  *   1. the user record (GET /api/auth/user) at a fixed 500 requests a second;
@@ -11,10 +11,18 @@
  * prints the figures and whether they meet the targets, and stops the
  * service. Exits with 1 when a target is missed.
  *
+ * The fixed rates are paced here, one request every 1/rate seconds over a
+ * pool of kept-alive connections, each latency counted from the moment its
+ * request was due. autocannon's own rate (-R) sends each connection's share
+ * of a second in one burst at the start of it, which measures the queue of a
+ * burst rather than the latency at that rate; its figure is printed beside
+ * for comparison. The flood is autocannon's, as fast as 32 connections go.
+ *
  *   npm run bench:service
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { Agent, request as httpRequest } from 'node:http';
 import { createServer } from 'node:net';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -95,6 +103,62 @@ function percentile(sorted: readonly number[], fraction: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)] ?? Number.NaN;
 }
 
+interface PacedLoad {
+  url: string;
+  headers?: Record<string, string>;
+  /** Requests a second. */
+  rate: number;
+  seconds: number;
+  /** Connections kept open for it. */
+  connections: number;
+}
+
+/** GET requests at an even pace; each latency runs from when the request was due to the end of its reply. */
+async function paced(label: string, load: PacedLoad): Promise<Figures> {
+  const agent = new Agent({ keepAlive: true, maxSockets: load.connections });
+  const total = Math.round(load.rate * load.seconds);
+  const interval = 1000 / load.rate;
+  const latencies: number[] = [];
+  const statuses: Record<string, number> = {};
+  const count = (status: string) => {
+    statuses[status] = (statuses[status] ?? 0) + 1;
+  };
+  const start = performance.now() + 20;
+  await new Promise<void>((resolve) => {
+    let issued = 0;
+    let ended = 0;
+    const finish = () => {
+      ended += 1;
+      if (ended === total) resolve();
+    };
+    const issueDue = () => {
+      const now = performance.now();
+      while (issued < total && start + issued * interval <= now) {
+        const due = start + issued * interval;
+        issued += 1;
+        const outgoing = httpRequest(load.url, { agent, headers: load.headers ?? {} }, (incoming) => {
+          incoming.resume();
+          incoming.on('end', () => {
+            latencies.push(performance.now() - due);
+            count(String(incoming.statusCode ?? 0));
+            finish();
+          });
+        });
+        outgoing.on('error', () => {
+          count('errors');
+          finish();
+        });
+        outgoing.end();
+      }
+      if (issued < total) setTimeout(issueDue, Math.max(0, start + issued * interval - performance.now()));
+    };
+    issueDue();
+  });
+  agent.destroy();
+  latencies.sort((a, b) => a - b);
+  return { label, rate: total / load.seconds, p50: percentile(latencies, 0.5), p99: percentile(latencies, 0.99), statuses };
+}
+
 /** One autocannon run; latencies are taken from each response, to the tenth of a millisecond. */
 function load(label: string, options: Options): { done: Promise<Figures>; stop: () => void } {
   const latencies: number[] = [];
@@ -163,19 +227,16 @@ async function main(): Promise<void> {
     // Warm-up, so the first figures are not those of a cold start.
     await load('warm-up', { url: `${origin}${API}/auth/user`, headers: { authorization: `Bearer ${token}` }, connections: 4, duration: 2 }).done;
 
+    const userRecord = { url: `${origin}${API}/auth/user`, headers: { authorization: `Bearer ${token}` } };
+    const userAtRate = await paced('user record at 500 req/s', { ...userRecord, rate: 500, seconds: 10, connections: 16 });
+    rows.push(userAtRate);
     rows.push(
-      await load('user record at 500 req/s', {
-        url: `${origin}${API}/auth/user`,
-        headers: { authorization: `Bearer ${token}` },
-        connections: 10,
-        overallRate: 500,
-        duration: 10,
-      }).done,
+      await load('user record, autocannon -R 500 (bursts)', { ...userRecord, connections: 10, overallRate: 500, duration: 10 }).done,
     );
 
-    const pictures = (label: string, duration: number) =>
-      load(label, { url: `${origin}${PICTURE}`, connections: 4, overallRate: 50, duration });
-    rows.push(await pictures('picture at 50 req/s, alone', 5).done);
+    const pictures = (label: string, seconds: number) =>
+      paced(label, { url: `${origin}${PICTURE}`, rate: 50, seconds, connections: 4 });
+    rows.push(await pictures('picture at 50 req/s, alone', 5));
 
     const flood = load('sign-in flood (wrong password)', {
       url: `${origin}${API}/auth/login`,
@@ -187,7 +248,7 @@ async function main(): Promise<void> {
       timeout: 30,
     });
     await sleep(2000);
-    const duringFlood = await pictures('picture at 50 req/s, during the flood', 10).done;
+    const duringFlood = await pictures('picture at 50 req/s, during the flood', 10);
     flood.stop();
     const floodFigures = await flood.done;
     rows.push(duringFlood, floodFigures);
@@ -199,9 +260,8 @@ async function main(): Promise<void> {
     print(rows);
     console.log('');
 
-    const userRecord = rows[0];
     const checks = [
-      { name: `user record p99 under ${TARGETS.userRecordP99Ms} ms at 500 req/s`, met: (userRecord?.p99 ?? Infinity) < TARGETS.userRecordP99Ms },
+      { name: `user record p99 under ${TARGETS.userRecordP99Ms} ms at 500 req/s`, met: userAtRate.p99 < TARGETS.userRecordP99Ms },
       { name: `picture p50 under ${TARGETS.pictureDuringFloodP50Ms} ms during the flood`, met: duringFlood.p50 < TARGETS.pictureDuringFloodP50Ms },
       { name: 'the flood was hashing (401 answers)', met: (floodFigures.statuses['401'] ?? 0) > 0 },
     ];
