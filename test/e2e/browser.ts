@@ -180,20 +180,24 @@ export interface TouchSwipe {
 /**
  * One finger swiping from `from` to `to` through the browser's own touch
  * input (CDP touch events, as a phone's screen sends them), so that the
- * browser scrolls and flings as it does for a person.
+ * browser scrolls and flings as it does for a person. Each event carries the
+ * time it stands for, so the speed of a fling does not depend on how busy the
+ * machine is.
  */
 export async function touchSwipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, swipe: TouchSwipe = {}): Promise<void> {
   const { steps = 20, stepMs = 25, holdMs = 0 } = swipe;
   const at = (step: number) => ({ x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps });
+  const start = Date.now() / 1000;
+  const timestamp = (ms: number) => start + ms / 1000;
   const session = await page.context().newCDPSession(page);
   try {
-    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)], timestamp: timestamp(0) });
     for (let step = 1; step <= steps; step += 1) {
       await new Promise((resolve) => setTimeout(resolve, stepMs));
-      await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(step)] });
+      await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(step)], timestamp: timestamp(step * stepMs) });
     }
     if (holdMs > 0) await new Promise((resolve) => setTimeout(resolve, holdMs));
-    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: timestamp(steps * stepMs + holdMs) });
   } finally {
     await session.detach();
   }

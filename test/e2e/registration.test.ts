@@ -3,7 +3,18 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { answerDialog, assertAccessible as assertPageAccessible, demo, openApp, pagePerTest, signIn } from './browser';
+import {
+  answerDialog,
+  assertAccessible as assertPageAccessible,
+  demo,
+  openApp,
+  openDevicePage,
+  origin,
+  pagePerTest,
+  signIn,
+  touchSwipe,
+  type Device,
+} from './browser';
 
 let page: Page;
 pagePerTest((opened) => {
@@ -146,7 +157,8 @@ describe('registration in the browser', () => {
     // Dragging the scale ten ticks to the left adds one pound.
     const rulerBox = await ruler.boundingBox();
     assert.ok(rulerBox);
-    const tick = rulerBox.width / 20;
+    // At 150.5 Lb the scale is 1505 ticks from its start.
+    const tick = await ruler.evaluate((element) => element.scrollLeft / 1505);
     const rulerX = rulerBox.x + rulerBox.width / 2;
     const rulerY = rulerBox.y + rulerBox.height / 2;
     await page.mouse.move(rulerX, rulerY);
@@ -229,5 +241,115 @@ describe('registration in the browser', () => {
     await atStep('Registro');
     await page.getByRole('button', { name: 'Volver' }).click();
     await page.getByRole('heading', { name: 'Iniciar Sesion' }).waitFor();
+  });
+});
+
+const PHONE: Device = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
+
+/** Where the weight ruler rests, once a swipe or a fling has ended: the scale's offset and the weights on screen. */
+interface RulerRest {
+  ticks: number;
+  offTick: number;
+  valueText: string | null;
+  shown: string | null;
+}
+
+/** Waits until the ruler's scale has stopped moving, then reads it. */
+async function rulerAtRest(screen: Page, tick: number): Promise<RulerRest> {
+  const ruler = screen.getByRole('slider', { name: 'Peso' });
+  let last = Number.NaN;
+  for (let tries = 0; tries < 40; tries += 1) {
+    await screen.waitForTimeout(150);
+    const offset = await ruler.evaluate((element) => element.scrollLeft);
+    if (offset === last) {
+      return {
+        ticks: Math.round(offset / tick),
+        offTick: Math.abs(offset - Math.round(offset / tick) * tick),
+        valueText: await ruler.getAttribute('aria-valuetext'),
+        shown: await screen.getByTestId('peso-mostrado').textContent(),
+      };
+    }
+    last = offset;
+  }
+  return assert.fail('the ruler did not come to rest');
+}
+
+describe('registration on a phone', () => {
+  it('swipes and a fling move the weight ruler, which rests on a tick; the weight registered is the one shown', async () => {
+    const browser = page.context().browser();
+    assert.ok(browser);
+    const phone = await openDevicePage(browser, PHONE);
+    const screen = phone.page;
+    const tap = (name: string) => screen.getByRole('button', { name, exact: true }).tap();
+    const phoneField = (placeholder: string) => screen.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
+    const account = { ...NEW_ACCOUNT, Nombre: 'Mateo', Email: 'mateo.vega@kelvora.app' };
+    try {
+      await openApp(screen);
+      await tap('Crear Cuenta');
+      for (const [placeholder, text] of Object.entries(account)) await phoneField(placeholder).fill(text);
+      await screen.getByRole('radio', { name: 'Para continuar Acepte los terminos y condiciones' }).tap();
+      await tap('Siguiente');
+      await screen.getByRole('radio', { name: 'Hombre' }).tap();
+      await tap('Siguiente');
+      await screen.getByRole('heading', { name: '¿Cual es tu altura?' }).waitFor();
+      await tap('Siguiente');
+      await screen.getByRole('heading', { name: '¿Cual es tu Peso?' }).waitFor();
+
+      const ruler = screen.getByRole('slider', { name: 'Peso' });
+      await screen.waitForFunction(() => document.querySelector('[aria-label="Peso"]')?.getAttribute('aria-valuetext') === '150 Lb');
+      // Placed at 150 Lb, the scale is 1500 ticks from its start.
+      const tick = await ruler.evaluate((element) => element.scrollLeft / 1500);
+      assert.ok(tick > 10, `a tick is ${tick} px wide`);
+      const box = await ruler.boundingBox();
+      assert.ok(box);
+      const y = box.y + box.height / 2;
+      const middle = box.x + box.width / 2;
+      const scaleAt = (rest: RulerRest) => rest.ticks / 10;
+      const assertOnTickShown = (rest: RulerRest) => {
+        assert.ok(rest.offTick < 0.6, `the scale rests on a tick (${rest.offTick} px off)`);
+        assert.equal(rest.valueText, `${scaleAt(rest)} Lb`, 'the ruler reads the tick under the thumb');
+        assert.equal(rest.shown, `${scaleAt(rest)} Lb`, 'the weight shown is the tick under the thumb');
+      };
+
+      // A slow swipe of ten ticks to the left, the finger resting before it lifts: about one pound
+      // more (the browser keeps the first few pixels of a touch before it scrolls).
+      await touchSwipe(screen, { x: middle + 5 * tick, y }, { x: middle - 5 * tick, y }, { steps: 20, stepMs: 25, holdMs: 150 });
+      const left = await rulerAtRest(screen, tick);
+      assertOnTickShown(left);
+      assert.ok(left.ticks - 1500 >= 8 && left.ticks - 1500 <= 10, `ten ticks swiped moved the scale ${left.ticks - 1500} ticks`);
+
+      // Thirty ticks back to the right.
+      await touchSwipe(screen, { x: middle - 12 * tick, y }, { x: middle + 18 * tick, y }, { steps: 30, stepMs: 25, holdMs: 150 });
+      const right = await rulerAtRest(screen, tick);
+      assertOnTickShown(right);
+      assert.ok(left.ticks - right.ticks >= 28 && left.ticks - right.ticks <= 30, `thirty ticks swiped moved the scale ${left.ticks - right.ticks} ticks`);
+
+      // A quick flick of ten ticks carries the scale on well past them.
+      await touchSwipe(screen, { x: middle + 5 * tick, y }, { x: middle - 5 * tick, y }, { steps: 4, stepMs: 8 });
+      const flung = await rulerAtRest(screen, tick);
+      assertOnTickShown(flung);
+      assert.ok(flung.ticks - right.ticks > 30, `the fling moved the scale ${flung.ticks - right.ticks} ticks`);
+      const weight = scaleAt(flung);
+      assert.ok(weight > 100 && weight < 200, `the weight stays near where it was: ${weight}`);
+
+      await tap('Siguiente');
+      await screen.getByRole('heading', { name: '¿Cual es tu profesion?' }).waitFor();
+      for (const [placeholder, text] of Object.entries(ANSWERS)) await phoneField(placeholder).fill(text);
+      await tap('Finalizar');
+      await answerDialog(screen, 'Seguro de realizar esta operación?', 'Si');
+      await answerDialog(screen, 'Operación realizada con éxito.', 'Ok');
+
+      await screen.getByRole('heading', { name: 'Iniciar Sesion' }).waitFor();
+      await signIn(screen, account.Email, account.Contraseña);
+      await screen.getByText('El ejercicio es medicina').waitFor();
+      const token = await screen.evaluate(() => localStorage.getItem('userToken'));
+      const reply = await fetch(`${origin}/system/public/api/auth/user`, { headers: { Authorization: `Bearer ${token}` } });
+      assert.equal(reply.status, 200);
+      const user = (await reply.json()) as { data: { profile: { weight: unknown } } };
+      assert.equal(user.data.profile.weight, weight, 'the registered weight is the one shown');
+    } finally {
+      await phone.context.close();
+    }
+    assert.deepEqual(phone.problems, [], 'no console error or warning on the phone');
   });
 });
