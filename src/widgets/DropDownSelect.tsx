@@ -1,8 +1,12 @@
-import { useEffect, useId, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { Keyboard, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Icon } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../app/theme';
+import { listHeight, placeList, ROW_HEIGHT, VISIBLE_ROWS, type Box } from './listPlacement';
+import { measureAnchor } from './measureAnchor';
+import { webStyle } from './webStyle';
 
 export interface SelectItem {
   label: string;
@@ -18,68 +22,135 @@ interface Props {
   accessibilityLabel: string;
 }
 
-const OPTION_HEIGHT = 44;
-const LIST_HEIGHT = 220;
-
 /** Keys that move the focus within the open list. */
 const OPTION_KEYS: Readonly<Record<string, (index: number, last: number) => number>> = {
   ArrowDown: (index, last) => Math.min(index + 1, last),
   ArrowUp: (index) => Math.max(index - 1, 0),
+  PageDown: (index, last) => Math.min(index + VISIBLE_ROWS, last),
+  PageUp: (index) => Math.max(index - VISIBLE_ROWS, 0),
   Home: () => 0,
   End: (_index, last) => last,
 };
+
+/** Keys that open the list from the closed control (Enter is a press). */
+const OPENING_KEYS = new Set(['ArrowDown', 'ArrowUp', ' ']);
 
 interface KeyEvent {
   key: string;
   preventDefault(): void;
 }
 
+const sameBox = (a: Box | null, b: Box) => a !== null && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+
+/** The scroll offset that puts row `index` in the middle of a list `height` high, within the list's range. */
+function offsetShowing(index: number, count: number, height: number): number {
+  const inner = height - 2;
+  const centred = index * ROW_HEIGHT - (inner - ROW_HEIGHT) / 2;
+  return Math.max(0, Math.min(centred, count * ROW_HEIGHT - inner));
+}
+
 /**
- * A select that opens its list below itself. The chosen item is highlighted
- * and carries a check mark; choosing an item closes the list, and choosing
- * the item already chosen changes nothing.
+ * A select whose list floats over the screen next to the control: under it
+ * when there is room, else above it, never outside the window, and six rows
+ * high at most before it scrolls. The chosen item is highlighted and carries
+ * a check mark. A choice, a tap outside, Escape or the back button closes the
+ * list; choosing the item already chosen changes nothing.
  */
 export function DropDownSelect({ items, value, onChange, placeholder, accessibilityLabel }: Props) {
   const [open, setOpen] = useState(false);
+  /** Where the control is in the window; the list stays invisible until it is known. */
+  const [anchor, setAnchor] = useState<Box | null>(null);
+  const windowSize = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const listId = useId();
   const trigger = useRef<View>(null);
-  const chosenOption = useRef<View>(null);
   const optionViews = useRef(new Map<number, View>());
   const listRef = useRef<ScrollView>(null);
+  /** The chosen row has been brought into view for this opening. */
+  const shownChosen = useRef(false);
   const chosenIndex = items.findIndex((item) => item.value === value);
   const chosen = chosenIndex >= 0 ? items[chosenIndex] : undefined;
 
-  // Keyboard users land on the chosen item when the list opens.
+  const measure = useCallback(() => {
+    const view = trigger.current;
+    if (view !== null) measureAnchor(view, (box) => setAnchor((known) => (sameBox(known, box) ? known : box)));
+  }, []);
+
+  // A turned or resized window moves the control, and so does a screen
+  // that makes room for the keyboard or takes it back.
   useEffect(() => {
-    if (open) chosenOption.current?.focus?.();
-  }, [open]);
+    if (!open) return undefined;
+    measure();
+    const shown = Keyboard.addListener('keyboardDidShow', measure);
+    const hidden = Keyboard.addListener('keyboardDidHide', measure);
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, [open, measure, windowSize.width, windowSize.height]);
 
-  const choose = (item: SelectItem) => {
-    setOpen(false);
-    if (item.value !== value) onChange(item.value);
-    trigger.current?.focus?.();
-  };
-
-  const closeOnEscape = (event: KeyEvent) => {
-    if (event.key !== 'Escape' || !open) return;
-    event.preventDefault();
-    setOpen(false);
-    trigger.current?.focus?.();
-  };
+  const wanted = listHeight(items.length);
+  const placement = anchor === null ? null : placeList(anchor, windowSize, insets, wanted);
+  const focusIndex = Math.max(chosenIndex, 0);
+  const placed = placement !== null;
 
   const showChosen = () => {
-    if (chosenIndex > 0) listRef.current?.scrollTo({ y: Math.max(chosenIndex * OPTION_HEIGHT - LIST_HEIGHT / 2 + OPTION_HEIGHT / 2, 0), animated: false });
+    if (shownChosen.current || placement === null) return;
+    shownChosen.current = true;
+    if (chosenIndex > 0) listRef.current?.scrollTo({ y: offsetShowing(chosenIndex, items.length, placement.height), animated: false });
+  };
+
+  // Once the list shows, keyboard users land on the chosen item. In the
+  // browser the rows exist at once; the phones scroll when the content is laid out.
+  useEffect(() => {
+    if (!open || !placed) return;
+    if (Platform.OS === 'web') showChosen();
+    optionViews.current.get(focusIndex)?.focus?.();
+    // Only when the list appears, not on every choice of focus.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [open, placed]);
+
+  const openList = () => {
+    // A choice from a list needs no keyboard.
+    Keyboard.dismiss();
+    shownChosen.current = false;
+    setAnchor(null);
+    setOpen(true);
+    measure();
+  };
+
+  const close = () => {
+    setOpen(false);
+    trigger.current?.focus?.();
+  };
+
+  const choose = (item: SelectItem) => {
+    close();
+    if (item.value !== value) onChange(item.value);
+  };
+
+  const onTriggerKey = (event: KeyEvent) => {
+    if (open || !OPENING_KEYS.has(event.key)) return;
+    event.preventDefault();
+    openList();
+  };
+
+  const onListKey = (event: KeyEvent) => {
+    // Tab leaves the list as a native select does: closed, with the focus on its control.
+    if (event.key !== 'Escape' && event.key !== 'Tab') return;
+    event.preventDefault();
+    close();
   };
 
   return (
-    <View style={styles.box} {...({ onKeyDown: closeOnEscape } as object)}>
+    <View style={styles.box}>
       <Pressable
         ref={trigger}
-        onPress={() => setOpen((current) => !current)}
+        onPress={() => (open ? close() : openList())}
         role="combobox"
         aria-label={accessibilityLabel}
         aria-expanded={open}
-        {...({ 'aria-controls': listId } as object)}
+        {...({ 'aria-controls': open ? listId : undefined, onKeyDown: onTriggerKey } as object)}
         style={styles.trigger}
       >
         <Text style={[styles.triggerText, chosen ? null : styles.placeholder]} numberOfLines={1}>
@@ -90,58 +161,83 @@ export function DropDownSelect({ items, value, onChange, placeholder, accessibil
         </View>
       </Pressable>
       {open ? (
-        <ScrollView
-          ref={listRef}
-          nativeID={listId}
-          {...({ role: 'listbox' } as object)}
+        <Modal
+          visible
+          transparent
+          animationType="none"
+          onRequestClose={close}
+          statusBarTranslucent
+          navigationBarTranslucent
           aria-label={accessibilityLabel}
-          style={styles.list}
-          nestedScrollEnabled
-          keyboardShouldPersistTaps="handled"
-          onLayout={showChosen}
         >
-          {items.map((item, index) => {
-            const selected = index === chosenIndex;
-            const press = () => choose(item);
-            const onKeyDown = (event: KeyEvent) => {
-              const target = OPTION_KEYS[event.key]?.(index, items.length - 1);
-              if (event.key === ' ') press();
-              else if (target !== undefined) optionViews.current.get(target)?.focus?.();
-              else return;
-              event.preventDefault();
-            };
-            const keep = (view: View | null) => {
-              if (view === null) optionViews.current.delete(index);
-              else optionViews.current.set(index, view);
-              if (selected) chosenOption.current = view;
-            };
-            return (
-              <Pressable
-                key={item.value}
-                ref={keep}
-                onPress={press}
-                role="option"
-                aria-selected={selected}
-                style={[styles.option, selected ? styles.optionChosen : null]}
-                {...({ onKeyDown } as object)}
+          {/* A tap outside the list closes it; keyboard and reader users have Escape and the back button. */}
+          <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} focusable={false} aria-hidden />
+          <View
+            style={[
+              styles.list,
+              placement === null
+                ? styles.unplaced
+                : { top: placement.top, left: placement.left, width: placement.width, height: placement.height },
+            ]}
+            onAccessibilityEscape={close}
+            {...({ onKeyDown: onListKey } as object)}
+          >
+            <View style={styles.frame}>
+              <ScrollView
+                ref={listRef}
+                nativeID={listId}
+                {...({ role: 'listbox' } as object)}
+                aria-label={accessibilityLabel}
+                style={styles.scroller}
+                keyboardShouldPersistTaps="handled"
+                onContentSizeChange={Platform.OS === 'web' ? undefined : showChosen}
               >
-                <Text style={[styles.optionText, selected ? styles.optionTextChosen : null]}>{item.label}</Text>
-                {selected ? (
-                  <View aria-hidden>
-                    <Icon source="check" size={20} color={colors.accentText} />
-                  </View>
-                ) : null}
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+                {items.map((item, index) => {
+                  const selected = index === chosenIndex;
+                  const press = () => choose(item);
+                  const onKeyDown = (event: KeyEvent) => {
+                    const target = OPTION_KEYS[event.key]?.(index, items.length - 1);
+                    if (event.key === ' ') press();
+                    else if (target !== undefined) optionViews.current.get(target)?.focus?.();
+                    else return;
+                    event.preventDefault();
+                  };
+                  const keep = (view: View | null) => {
+                    if (view === null) optionViews.current.delete(index);
+                    else optionViews.current.set(index, view);
+                  };
+                  return (
+                    <Pressable
+                      key={item.value}
+                      ref={keep}
+                      onPress={press}
+                      role="option"
+                      aria-selected={selected}
+                      style={[styles.option, selected ? styles.optionChosen : null]}
+                      {...({ onKeyDown } as object)}
+                    >
+                      <Text style={[styles.optionText, selected ? styles.optionTextChosen : null]} numberOfLines={1}>
+                        {item.label}
+                      </Text>
+                      {selected ? (
+                        <View aria-hidden>
+                          <Icon source="check" size={20} color={colors.accentText} />
+                        </View>
+                      ) : null}
+                    </Pressable>
+                  );
+                })}
+              </ScrollView>
+            </View>
+          </View>
+        </Modal>
       ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1 },
+  box: { flexGrow: 1, flexShrink: 1 },
   trigger: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -155,16 +251,22 @@ const styles = StyleSheet.create({
   },
   triggerText: { fontSize: 17, color: '#111111', flexShrink: 1 },
   placeholder: { color: '#666666' },
-  list: {
-    maxHeight: LIST_HEIGHT,
-    marginTop: 4,
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: '#D0D0D0',
+  list: { position: 'absolute', borderRadius: 10, boxShadow: '0px 6px 16px rgba(0, 0, 0, 0.25)' },
+  /** Clips the rows to the rounded corners, inside the box that casts the shadow. */
+  frame: { flex: 1, backgroundColor: colors.white, borderRadius: 10, borderWidth: 1, borderColor: '#D0D0D0', overflow: 'hidden' },
+  /** Until the control is measured the list is laid out but not seen. */
+  unplaced: { top: 0, left: 0, right: 0, opacity: 0 },
+  scroller: { flex: 1, ...webStyle({ overscrollBehavior: 'contain' }) },
+  option: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+    // The focus ring is drawn inside the row, where the list's edge cannot clip it.
+    ...webStyle({ outlineOffset: -3 }),
   },
-  option: { height: OPTION_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 14 },
   optionChosen: { backgroundColor: '#FFE7D1' },
-  optionText: { fontSize: 16, color: '#111111' },
+  optionText: { fontSize: 16, color: '#111111', flexShrink: 1 },
   optionTextChosen: { color: colors.accentText, fontWeight: 'bold' },
 });
