@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, origin, pagePerTest, signIn, assertAccessible as assertPageAccessible } from './browser';
+import { openApp, openDevicePage, origin, pagePerTest, signIn, touchSwipe, assertAccessible as assertPageAccessible, type Device } from './browser';
 
 let page: Page;
 pagePerTest((opened) => {
@@ -12,8 +12,8 @@ pagePerTest((opened) => {
 
 const assertAccessible = (where: string) => assertPageAccessible(page, where);
 
-async function serviceGet(path: string): Promise<unknown> {
-  const token = await page.evaluate(() => localStorage.getItem('userToken'));
+async function serviceGet(path: string, signedIn: Page = page): Promise<unknown> {
+  const token = await signedIn.evaluate(() => localStorage.getItem('userToken'));
   const reply = await fetch(`${origin}/system/public/api${path}`, { headers: { Authorization: `Bearer ${token}` } });
   assert.equal(reply.status, 200);
   return ((await reply.json()) as { data: unknown }).data;
@@ -24,6 +24,52 @@ const pick = async (picker: string, option: string) => {
   await page.getByRole('combobox', { name: picker }).click();
   await page.getByRole('option', { name: option }).click();
 };
+
+const PHONE: Device = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
+
+type Rect = { x: number; y: number; width: number; height: number };
+
+/** Where the named pickers are on the screen, by name. */
+async function pickerBoxes(screen: Page, names: readonly string[]): Promise<Record<string, Rect | null>> {
+  const boxes: Record<string, Rect | null> = {};
+  for (const name of names) boxes[name] = await screen.getByRole('combobox', { name }).boundingBox();
+  return boxes;
+}
+
+/**
+ * Opens a picker by a tap and checks that its list shows every option whole,
+ * inside the window, without scrolling the page or the list, and that
+ * nothing on the screen moved.
+ */
+async function assertListShowsAll(screen: Page, picker: string, options: readonly string[], still: () => Promise<unknown>): Promise<void> {
+  const before = await still();
+  // The scroll offsets of everything on the screen before the list opens.
+  await screen.evaluate(() => {
+    const kept = [...document.querySelectorAll('*')].map((node): [Element, number, number] => [node, node.scrollTop, node.scrollLeft]);
+    (window as unknown as { keptScrolls: typeof kept }).keptScrolls = kept;
+  });
+  await screen.getByRole('combobox', { name: picker }).tap();
+  const list = screen.getByRole('listbox', { name: picker });
+  await list.waitFor();
+  assert.equal(await list.getByRole('option').count(), options.length, `${picker}: one option per item`);
+  const listBox = await list.boundingBox();
+  assert.ok(listBox, `${picker}: the list shows`);
+  assert.ok(listBox.y >= 0 && listBox.y + listBox.height <= 844, `${picker}: the list is inside the window`);
+  for (const option of options) {
+    const shown = list.getByRole('option', { name: option, exact: true });
+    const box = await shown.boundingBox();
+    assert.ok(box, `${picker}: "${option}" shows`);
+    assert.ok(box.y >= listBox.y && box.y + box.height <= listBox.y + listBox.height + 0.5, `${picker}: "${option}" is whole in the list`);
+    // Nothing covers it: a tap there reaches the option.
+    const reached = await shown.evaluate((node, { x, y }) => node.contains(document.elementFromPoint(x, y)), { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    assert.ok(reached, `${picker}: "${option}" is on top`);
+  }
+  assert.deepEqual(await still(), before, `${picker}: the screen did not move when the list opened`);
+  const moved = await screen.evaluate(() =>
+    (window as unknown as { keptScrolls: [Element, number, number][] }).keptScrolls.filter(([node, top, left]) => node.scrollTop !== top || node.scrollLeft !== left).length,
+  );
+  assert.equal(moved, 0, `${picker}: nothing scrolled`);
+}
 
 /** The chart drew its area and line, and its labels. */
 async function assertChartDrawn(name: string, label: string): Promise<void> {
@@ -88,5 +134,61 @@ describe('progress charts', () => {
     await button('Volver').click();
     await button('Gráfica de entrenamiento').click();
     await page.getByRole('heading', { name: 'Volumen Semanal' }).waitFor();
+  });
+});
+
+describe('the weekly volume pickers on a phone', () => {
+  it('open over the screen with every option in sight; a tap chooses, a tap outside closes, nothing moves', async () => {
+    const browser = page.context().browser();
+    assert.ok(browser);
+    const phone = await openDevicePage(browser, PHONE);
+    const screen = phone.page;
+    try {
+      await openApp(screen);
+      await signIn(screen);
+      await screen.getByText('A entrenar!').waitFor();
+      await screen.getByRole('button', { name: 'Control de progresos', exact: true }).tap();
+      await screen.getByRole('button', { name: 'Gráfica de entrenamiento', exact: true }).tap();
+      await screen.getByRole('heading', { name: 'Volumen Semanal' }).waitFor();
+      const pickers = ['Macro ciclo', 'Grupo Musculares'] as const;
+      const controls = () => pickerBoxes(screen, pickers);
+
+      const user = (await serviceGet('/auth/user', screen)) as { programs: { id: number; title: string }[] };
+      await assertListShowsAll(screen, 'Macro ciclo', user.programs.map((program) => program.title), controls);
+      // A tap outside the list closes it and chooses nothing.
+      await screen.touchscreen.tap(195, 800);
+      await screen.getByRole('listbox').waitFor({ state: 'detached' });
+      assert.match((await screen.getByRole('combobox', { name: 'Macro ciclo' }).textContent()) ?? '', /Macro ciclo/);
+
+      await screen.getByRole('combobox', { name: 'Macro ciclo' }).tap();
+      // The group list comes with the program's reply.
+      await Promise.all([
+        screen.waitForResponse((reply) => reply.url().endsWith('/chart_vol_subpatterns')),
+        screen.getByRole('option', { name: 'Fuerza general' }).tap(),
+      ]);
+      await screen.getByRole('listbox').waitFor({ state: 'detached' });
+      const groups = Object.keys((await serviceGet('/programs/charts/1/chart_vol_subpatterns', screen)) as Record<string, unknown>);
+      assert.ok(groups.length >= 5, 'the demo program has five groups or more');
+      await assertListShowsAll(screen, 'Grupo Musculares', groups, controls);
+      // A swipe over the options chooses none of them.
+      const groupList = await screen.getByRole('listbox', { name: 'Grupo Musculares' }).boundingBox();
+      assert.ok(groupList);
+      const across = groupList.x + groupList.width / 2;
+      await touchSwipe(screen, { x: across, y: groupList.y + groupList.height - 20 }, { x: across, y: groupList.y + 20 }, { holdMs: 100 });
+      await touchSwipe(screen, { x: across, y: groupList.y + 20 }, { x: across, y: groupList.y + groupList.height - 20 }, { holdMs: 100 });
+      await screen.getByRole('listbox', { name: 'Grupo Musculares' }).waitFor();
+      assert.equal(await screen.getByRole('option', { selected: true }).count(), 0, 'no group chosen by a swipe');
+      const group = groups[0] ?? '';
+      await screen.getByRole('option', { name: group, exact: true }).tap();
+      await screen.getByRole('listbox').waitFor({ state: 'detached' });
+
+      // With a chart under it, the list covers the chart and moves it not.
+      const chart = screen.getByRole('region', { name: `Volumen semanal de ${group}` });
+      await chart.waitFor();
+      await assertListShowsAll(screen, 'Grupo Musculares', groups, async () => ({ ...(await controls()), chart: await chart.boundingBox() }));
+    } finally {
+      await phone.context.close();
+    }
+    assert.deepEqual(phone.problems, [], 'no console error or warning on the phone');
   });
 });
