@@ -62,7 +62,6 @@ interface KeyEvent {
   preventDefault(): void;
 }
 
-type KeyMove = (ticks: number, last: number, page: number) => number;
 /**
  * Whether a focus should be marked: on the web only when the browser would
  * draw its own ring (a keyboard's focus, not a press of the mouse).
@@ -72,6 +71,7 @@ function marksFocus(target: unknown): boolean {
   return typeof target === 'object' && target !== null && 'matches' in target && (target as Element).matches(':focus-visible');
 }
 
+type KeyMove = (ticks: number, last: number, page: number) => number;
 const KEY_MOVES: Readonly<Record<string, KeyMove>> = {
   ArrowRight: (ticks) => ticks + 1,
   ArrowUp: (ticks) => ticks + 1,
@@ -164,6 +164,8 @@ export function RulerSlider({
   });
 
   const onKeyDown = (event: KeyEvent) => {
+    // Keys after a press of the mouse: the browser would now draw its ring too.
+    setFocusMarked(true);
     const move = KEY_MOVES[event.key];
     if (move === undefined) return;
     event.preventDefault();
