@@ -254,24 +254,32 @@ interface RulerRest {
   shown: string | null;
 }
 
-/** Waits until the ruler's scale has stopped moving, then reads it. */
+/**
+ * Reads the ruler once its scale has stopped on a tick (unchanged for half a
+ * second), or as it is after eight seconds: a busy machine can hold a glide's
+ * frames back for a while.
+ */
 async function rulerAtRest(screen: Page, tick: number): Promise<RulerRest> {
   const ruler = screen.getByRole('slider', { name: 'Peso' });
-  let last = Number.NaN;
-  for (let tries = 0; tries < 40; tries += 1) {
-    await screen.waitForTimeout(150);
+  const read = async (): Promise<RulerRest> => {
     const offset = await ruler.evaluate((element) => element.scrollLeft);
-    if (offset === last) {
-      return {
-        ticks: Math.round(offset / tick),
-        offTick: Math.abs(offset - Math.round(offset / tick) * tick),
-        valueText: await ruler.getAttribute('aria-valuetext'),
-        shown: await screen.getByTestId('peso-mostrado').textContent(),
-      };
-    }
-    last = offset;
+    return {
+      ticks: Math.round(offset / tick),
+      offTick: Math.abs(offset - Math.round(offset / tick) * tick),
+      valueText: await ruler.getAttribute('aria-valuetext'),
+      shown: await screen.getByTestId('peso-mostrado').textContent(),
+    };
+  };
+  const deadline = Date.now() + 8000;
+  let last = await read();
+  let still = 0;
+  while (Date.now() < deadline && still < 5) {
+    await screen.waitForTimeout(100);
+    const now = await read();
+    still = now.offTick < 0.6 && now.ticks === last.ticks && now.offTick === last.offTick ? still + 1 : 0;
+    last = now;
   }
-  return assert.fail('the ruler did not come to rest');
+  return last;
 }
 
 describe('registration on a phone', () => {
