@@ -9,7 +9,7 @@ import { DialogHost } from '../widgets/DialogHost';
 import { AppNav } from './AppNav';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
 import { AuthProvider } from './AuthContext';
-import { appTheme } from './theme';
+import { appTheme } from '../theme';
 
 // The app's own cut of the icon font, under the family name the icon components ask for.
 const iconFont = { [MaterialCommunityIcons.getFontFamily()]: require('../assets/fonts/icons.ttf') };

@@ -5,7 +5,7 @@ import { AuthStack } from '../screens/auth/AuthStack';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
 import { useAuth } from './AuthContext';
 import { SignedInArea } from './signedInArea';
-import { navigationTheme } from './theme';
+import { navigationTheme } from '../theme';
 
 
 const documentTitle = { formatter: () => 'Kelvora' };

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AuthLogo, useAuthLogoTop } from '../widgets/AuthLogo';
-import { colors } from './theme';
+import { colors } from '../theme';
 
 /** The logo stands exactly where the login screen has it, so nothing jumps on signing in or out. */
 export function AuthLoadingScreen() {

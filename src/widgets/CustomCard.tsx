@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { ImageBackground, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors } from '../theme';
 import { showNotReady } from '../services/dialogs';
 
 interface Props {

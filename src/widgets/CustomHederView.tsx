@@ -1,6 +1,6 @@
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors } from '../theme';
 import { RoundBackButton } from './RoundBackButton';
 
 interface Props {

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors } from '../theme';
 
 /** The placeholder a screen shows while it waits for the service. */
 export function CustomLoading() {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { colors } from '../app/theme';
+import { colors } from '../theme';
 import { inPageDialogs, type DialogRequest } from '../services/dialogs';
 
 function InPageDialog({ dialog }: { dialog: DialogRequest }) {

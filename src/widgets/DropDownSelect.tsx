@@ -3,7 +3,7 @@ import { Keyboard, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, use
 import { Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../app/theme';
+import { colors } from '../theme';
 import { listHeight, placeList, ROW_HEIGHT, VISIBLE_ROWS, type Box } from './listPlacement';
 import { measureAnchor } from './measureAnchor';
 import { webStyle } from './webStyle';

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors } from '../theme';
 import { applyChange, editBoxes, type CodeBox } from './codeBoxes';
 import { focusRing } from './focusRing';
 

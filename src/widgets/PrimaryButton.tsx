@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { colors } from '../app/theme';
+import { colors } from '../theme';
 
 interface Props {
   label: string;

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { colors } from '../app/theme';
+import { colors } from '../theme';
 
 interface Props {
   onPress: () => void;

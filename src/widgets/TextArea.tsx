@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors } from '../theme';
 import { focusRing } from './focusRing';
 
 interface Props {

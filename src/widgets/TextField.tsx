@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
-import { colors } from '../app/theme';
+import { colors } from '../theme';
 import { focusRing } from './focusRing';
 
 interface Props {

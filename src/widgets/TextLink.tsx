@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors } from '../theme';
 
 interface Props {
   label: string;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { colors } from '../app/theme';
+import { colors } from '../theme';
 
 interface Props {
   /** The warning as the user reads it, leading blanks included. */

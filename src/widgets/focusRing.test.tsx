@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { colors } from '../app/theme';
+import { colors } from '../theme';
 import { TextArea } from './TextArea';
 import { TextField } from './TextField';
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors } from '../theme';
 
 /** The layout the single-form screens share: a centred column on the grey, a back button row, a title. */
 export const formScreenStyles = StyleSheet.create({

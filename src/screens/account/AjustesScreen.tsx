@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { Icon } from 'react-native-paper';
 
 import { useAuth } from '../../app/AuthContext';
-import { colors } from '../../app/theme';
+import { colors } from '../../theme';
 import { useHardwareBack } from '../../app/useHardwareBack';
 import { confirmOperation, showNotice } from '../../services/dialogs';
 import type { ApiOutcome } from '../../services/api';

@@ -2,7 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../theme';
 import { TabNavigator } from '../training/TabNavigator';
 import { AjustesScreen } from './AjustesScreen';
 import { CambiarContrasenaScreen } from './CambiarContrasenaScreen';

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../../app/AuthContext';
-import { colors } from '../../app/theme';
+import { colors } from '../../theme';
 import { confirmOperation, showDialog, showNotice } from '../../services/dialogs';
 import { mensajes } from '../../services/mensajes';
 import { TextLink } from '../../widgets/TextLink';

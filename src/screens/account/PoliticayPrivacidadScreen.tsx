@@ -1,7 +1,7 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../theme';
 import { useHardwareBack } from '../../app/useHardwareBack';
 import { privacyPageUrl } from '../../services/config';
 import { CustomTakeBack } from '../../widgets/CustomTakeBack';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../theme';
 import { DropDownSelect, type SelectItem } from '../../widgets/DropDownSelect';
 import { TextArea } from '../../widgets/TextArea';
 import { TextField } from '../../widgets/TextField';

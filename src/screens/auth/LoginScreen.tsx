@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useAuth } from '../../app/AuthContext';
-import { colors } from '../../app/theme';
+import { colors } from '../../theme';
 import { useHardwareBack } from '../../app/useHardwareBack';
 import { askExit, showNotice } from '../../services/dialogs';
 import { isEmail } from '../../services/emailPattern';

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../theme';
 import { useStepBack } from '../../app/useHardwareBack';
 import { apiPath, dataApi } from '../../services/api';
 import { showNotice } from '../../services/dialogs';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../theme';
 import { getAltura, type AlturaItem } from '../../services/utils';
 import { WheelPicker } from '../../widgets/WheelPicker';
 import { stepStyles } from './registroStyles';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../theme';
 import type { Sexo } from './registroRules';
 
 interface Props {

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AuthLoadingScreen } from '../../app/AuthLoadingScreen';
-import { colors } from '../../app/theme';
+import { colors } from '../../theme';
 import { useHardwareBack } from '../../app/useHardwareBack';
 import { dataApiNotJWT } from '../../services/api';
 import { confirmOperation, showNotice, showNoticeThen } from '../../services/dialogs';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../theme';
 import { privacyPageUrl } from '../../services/config';
 import { isEmail } from '../../services/emailPattern';
 import { log } from '../../services/log';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../theme';
 
 /** The look shared by the steps of the sign-up wizard. */
 export const stepStyles = StyleSheet.create({

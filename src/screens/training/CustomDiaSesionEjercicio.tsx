@@ -2,7 +2,7 @@ import type { NavigationProp } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../theme';
 import type { DayEntry } from '../../services/records';
 import type { HomeStackParams } from './navigation';
 import { asShownText } from './trainingRules';

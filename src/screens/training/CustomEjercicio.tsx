@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../theme';
 import { log } from '../../services/log';
 import { textMember, type SessionEntry } from '../../services/records';
 import { DEFAULT_EXERCISE_PICTURE } from './exercisePicture';

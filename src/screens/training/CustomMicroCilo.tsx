@@ -2,7 +2,7 @@ import type { NavigationProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../theme';
 import type { ProgramRecord } from '../../services/records';
 import type { TabParams } from './navigation';
 import { asShownText, coverUriOf } from './trainingRules';

@@ -3,7 +3,7 @@ import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../theme';
 import { useStepBack } from '../../app/useHardwareBack';
 import type { ApiOutcome } from '../../services/api';
 import { confirmOperation, showNotice } from '../../services/dialogs';

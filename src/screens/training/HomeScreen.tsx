@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../theme';
 import { useHardwareBack } from '../../app/useHardwareBack';
 import { askExit } from '../../services/dialogs';
 import { CustomCard } from '../../widgets/CustomCard';

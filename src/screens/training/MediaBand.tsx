@@ -2,7 +2,7 @@ import { memo, useEffect, useRef, useState, type RefObject } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../theme';
 import { pictureUrl } from '../../services/api';
 import { textMember, type ExerciseRecord } from '../../services/records';
 import { webStyle } from '../../widgets/webStyle';

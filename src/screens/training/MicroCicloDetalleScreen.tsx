@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../theme';
 import { useStepBack } from '../../app/useHardwareBack';
 import { apiPath, dataApi, pictureUrl } from '../../services/api';
 import { showNotice } from '../../services/dialogs';

@@ -2,7 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../theme';
 import { useHardwareBack } from '../../app/useHardwareBack';
 import { askExit } from '../../services/dialogs';
 import { CustomHederView } from '../../widgets/CustomHederView';

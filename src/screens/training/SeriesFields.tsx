@@ -1,7 +1,7 @@
 import { memo, useEffect, useState, type MutableRefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../theme';
 import { TextField } from '../../widgets/TextField';
 import { validPeso, validRepeticiones } from './trainingRules';
 

@@ -1,19 +1,7 @@
 import { DefaultTheme as NavigationLight, type Theme as NavigationTheme } from '@react-navigation/native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-export const colors = {
-  accent: '#FE8417',
-  /** The accent for text on light backgrounds, dark enough to read (contrast above 4.5:1 on the grey). */
-  accentText: '#A04A00',
-  /** Labels drawn on the accent. */
-  onAccent: '#1A1A1A',
-  blue: '#004890',
-  background: '#E2E2E2',
-  /** Red for inline warnings, dark enough to read on the light grey (contrast above 4.5:1). */
-  warning: '#B3261E',
-  white: '#FFFFFF',
-  headerBackground: '#FAFAFA',
-} as const;
+import { colors } from './colors';
 
 /** The colour mode follows the system's light or dark setting, starting dark. */
 export interface ColorModeSetting {
