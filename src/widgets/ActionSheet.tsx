@@ -32,7 +32,7 @@ function SheetButton({ label, icon, onPress, muted = false }: ActionSheetItem & 
       style={({ pressed }) => [styles.item, pressed ? styles.pressed : null]}
     >
       <View aria-hidden>
-        <Icon source={icon} size={24} color={muted ? '#555555' : colors.accentText} />
+        <Icon source={icon} size={24} color={muted ? colors.textMuted : colors.accentText} />
       </View>
       <Text style={[styles.label, muted ? styles.muted : null]}>{label}</Text>
     </Pressable>
@@ -80,7 +80,7 @@ export function ActionSheet({ visible, title, items, onClose, cancelLabel = 'Can
 
 const styles = StyleSheet.create({
   frame: { flex: 1, justifyContent: 'flex-end' },
-  veil: { backgroundColor: 'rgba(0,0,0,0.45)' },
+  veil: { backgroundColor: colors.scrim },
   sheet: {
     backgroundColor: colors.white,
     borderTopLeftRadius: 16,
@@ -91,10 +91,10 @@ const styles = StyleSheet.create({
     maxWidth: 560,
     alignSelf: 'center',
   },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#C8C8C8', marginBottom: 8 },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: colors.handle, marginBottom: 8 },
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 16, gap: 16 },
-  pressed: { backgroundColor: '#F2F2F2' },
-  label: { fontSize: 17, color: '#111111' },
-  muted: { color: '#444444' },
-  separator: { height: 1, backgroundColor: '#E0E0E0', marginHorizontal: 16 },
+  pressed: { backgroundColor: colors.pressed },
+  label: { fontSize: 17, color: colors.text },
+  muted: { color: colors.textMutedLabel },
+  separator: { height: 1, backgroundColor: colors.separator, marginHorizontal: 16 },
 });

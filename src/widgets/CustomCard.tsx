@@ -34,7 +34,7 @@ const styles = StyleSheet.create({
   veil: {
     flex: 1,
     borderRadius: 20,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.veil,
     justifyContent: 'center',
     paddingHorizontal: 16,
   },

@@ -61,13 +61,13 @@ const styles = StyleSheet.create({
   veil: {
     ...StyleSheet.absoluteFill,
     zIndex: 1000,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
   card: { backgroundColor: colors.white, borderRadius: 12, padding: 20, width: '100%', maxWidth: 360 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#111', marginBottom: 8 },
-  message: { fontSize: 15, color: '#333', marginBottom: 8 },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
+  message: { fontSize: 15, color: colors.textSoft, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
 });

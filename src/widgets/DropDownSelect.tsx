@@ -3,7 +3,7 @@ import { Keyboard, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, use
 import { Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../theme';
+import { colors, fieldBox, shadows } from '../theme';
 import { listHeight, placeList, ROW_HEIGHT, VISIBLE_ROWS, type Box } from './listPlacement';
 import { measureAnchor } from './measureAnchor';
 import { webStyle } from './webStyle';
@@ -242,18 +242,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: '#D0D0D0',
+    ...fieldBox,
     minHeight: 50,
     paddingHorizontal: 12,
   },
-  triggerText: { fontSize: 17, color: '#111111', flexShrink: 1 },
-  placeholder: { color: '#666666' },
-  list: { position: 'absolute', borderRadius: 10, boxShadow: '0px 6px 16px rgba(0, 0, 0, 0.25)' },
+  triggerText: { fontSize: 17, color: colors.text, flexShrink: 1 },
+  placeholder: { color: colors.placeholderSelect },
+  list: { position: 'absolute', borderRadius: 10, boxShadow: shadows.floating },
   /** Clips the rows to the rounded corners, inside the box that casts the shadow. */
-  frame: { flex: 1, backgroundColor: colors.white, borderRadius: 10, borderWidth: 1, borderColor: '#D0D0D0', overflow: 'hidden' },
+  frame: { flex: 1, ...fieldBox, overflow: 'hidden' },
   /** Until the control is measured the list is laid out but not seen. */
   unplaced: { top: 0, left: 0, right: 0, opacity: 0 },
   scroller: { flex: 1, ...webStyle({ overscrollBehavior: 'contain' }) },
@@ -266,7 +263,7 @@ const styles = StyleSheet.create({
     // The focus ring is drawn inside the row, where the list's edge cannot clip it.
     ...webStyle({ outlineOffset: -3 }),
   },
-  optionChosen: { backgroundColor: '#FFE7D1' },
-  optionText: { fontSize: 16, color: '#111111', flexShrink: 1 },
+  optionChosen: { backgroundColor: colors.accentPale },
+  optionText: { fontSize: 16, color: colors.text, flexShrink: 1 },
   optionTextChosen: { color: colors.accentText, fontWeight: 'bold' },
 });

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, fieldBox } from '../theme';
 import { applyChange, editBoxes, type CodeBox } from './codeBoxes';
 import { focusRing } from './focusRing';
 
@@ -109,11 +109,10 @@ const styles = StyleSheet.create({
   box: {
     width: 56,
     height: 56,
-    borderWidth: 1,
-    borderColor: '#6E6E6E',
+    ...fieldBox,
+    borderColor: colors.codeBoxBorder,
     borderRadius: 6,
-    backgroundColor: colors.white,
-    color: '#111111',
+    color: colors.text,
     fontSize: 28,
     textAlign: 'center',
     padding: 0,

@@ -259,7 +259,7 @@ const styles = StyleSheet.create({
   tick: { position: 'absolute', top: 0, width: 0, height: 18, borderLeftWidth: 2 },
   middle: { height: 26 },
   major: { height: MAJOR_TICK },
-  label: { position: 'absolute', top: LABEL_TOP, width: LABEL_WIDTH, textAlign: 'center', color: '#333333', fontSize: 13 },
+  label: { position: 'absolute', top: LABEL_TOP, width: LABEL_WIDTH, textAlign: 'center', color: colors.textSoft, fontSize: 13 },
   cover: { position: 'absolute', top: 0, height: MAJOR_TICK + 2 },
   thumb: { position: 'absolute', top: 0, width: 4, height: THUMB_HEIGHT, borderRadius: 2, borderWidth: 1 },
 });

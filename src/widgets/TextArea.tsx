@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, fieldBox } from '../theme';
 import { focusRing } from './focusRing';
 
 interface Props {
@@ -26,7 +26,7 @@ export function TextArea({ value, onChangeText, placeholder, lines = 1 }: Props)
       value={value}
       onChangeText={onChangeText}
       placeholder={placeholder}
-      placeholderTextColor="#777777"
+      placeholderTextColor={colors.placeholder}
       accessibilityLabel={placeholder}
       multiline
       numberOfLines={lines}
@@ -42,15 +42,12 @@ export function TextArea({ value, onChangeText, placeholder, lines = 1 }: Props)
 
 const styles = StyleSheet.create({
   area: {
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: '#D0D0D0',
+    ...fieldBox,
     marginVertical: 6,
     paddingHorizontal: 12,
     paddingVertical: 12,
     fontSize: 16,
     lineHeight: LINE_HEIGHT,
-    color: '#111111',
+    color: colors.text,
   },
 });

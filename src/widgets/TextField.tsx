@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { colors, fieldBox } from '../theme';
 import { focusRing } from './focusRing';
 
 interface Props {
@@ -35,7 +35,7 @@ export function TextField({ value, onChangeText, placeholder, icon, secret = fal
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor="#777777"
+        placeholderTextColor={colors.placeholder}
         accessibilityLabel={placeholder}
         secureTextEntry={secret && !shown}
         keyboardType={keyboardType}
@@ -68,10 +68,7 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: '#D0D0D0',
+    ...fieldBox,
     minHeight: 50,
     marginVertical: 6,
     paddingHorizontal: 10,
@@ -79,6 +76,6 @@ const styles = StyleSheet.create({
   multiline: { alignItems: 'flex-start', minHeight: 90 },
   icon: { marginRight: ICON_GAP },
   noIcon: { marginLeft: ICON_SIZE + ICON_GAP },
-  input: { flex: 1, fontSize: 16, color: '#111111', paddingVertical: 10, minWidth: 0 },
+  input: { flex: 1, fontSize: 16, color: colors.text, paddingVertical: 10, minWidth: 0 },
   eye: { margin: 0 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../theme';
+import { fieldFocus } from '../theme';
 import { webStyle } from './webStyle';
 
 /**
@@ -12,5 +12,5 @@ import { webStyle } from './webStyle';
 export const focusRing = StyleSheet.create({
   // The browser's own ring ("auto") ignores the outline width: only its style turns it off.
   input: webStyle({ outlineStyle: 'none' }),
-  focused: { borderColor: colors.blue, outlineColor: colors.blue, outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 0 },
+  focused: fieldFocus,
 });

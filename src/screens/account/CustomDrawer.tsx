@@ -80,6 +80,6 @@ const styles = StyleSheet.create({
   lastname: { fontSize: 15, color: colors.blue },
   list: { paddingTop: 0 },
   delete: { color: colors.warning, fontSize: 15, marginTop: 8 },
-  footer: { borderTopWidth: 1, borderTopColor: '#CCCCCC', paddingVertical: 16 },
+  footer: { borderTopWidth: 1, borderTopColor: colors.divider, paddingVertical: 16 },
   logout: { color: colors.blue, fontSize: 16, fontWeight: 'bold' },
 });

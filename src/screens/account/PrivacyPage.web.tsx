@@ -1,12 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../../theme';
 import type { PrivacyPageProps } from './PrivacyPage.types';
 
 /** The service's privacy page in a frame of the browser's own. */
 export function PrivacyPage({ uri, height }: PrivacyPageProps) {
   return (
     <View style={[styles.box, { height }]}>
-      <iframe src={uri} title="Politica y Privacidad" style={{ border: 0, width: '100%', height: '100%', backgroundColor: '#FFFFFF' }} />
+      <iframe src={uri} title="Politica y Privacidad" style={{ border: 0, width: '100%', height: '100%', backgroundColor: colors.white }} />
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import { colors } from '../../theme';
 import { JPEG_QUALITY, uploadSize } from './pictureSize';
 import type { PickedPicture } from './shrinkPicture.types';
 
@@ -35,7 +36,7 @@ export async function shrinkPicture(picked: PickedPicture): Promise<string> {
     const context = canvas.getContext('2d');
     if (context === null) throw new Error('Sin lienzo para la imagen');
     // JPEG has no transparency: clear parts of the picture turn white, not black.
-    context.fillStyle = '#FFFFFF';
+    context.fillStyle = colors.white;
     context.fillRect(0, 0, size.width, size.height);
     context.imageSmoothingEnabled = true;
     context.imageSmoothingQuality = 'high';

@@ -72,5 +72,5 @@ const styles = StyleSheet.create({
   title: { color: colors.accentText, fontWeight: 'bold', fontSize: 26, textAlign: 'center', marginVertical: 16 },
   button: { marginTop: 16 },
   createAccount: { fontSize: 18, fontWeight: 'bold', color: colors.accentText },
-  terms: { fontSize: 13, color: '#555' },
+  terms: { fontSize: 13, color: colors.textMuted },
 });

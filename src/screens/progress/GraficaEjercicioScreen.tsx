@@ -63,6 +63,6 @@ export function GraficaEjercicioScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16 },
-  name: { textAlign: 'center', fontWeight: 'bold', fontSize: 18, color: '#111111' },
+  name: { textAlign: 'center', fontWeight: 'bold', fontSize: 18, color: colors.text },
   empty: { textAlign: 'center', color: colors.blue, fontSize: 16, marginTop: 24 },
 });

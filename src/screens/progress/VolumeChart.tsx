@@ -16,9 +16,8 @@ import {
 } from './chartLayout';
 import type { ChartPoint } from './volumePoints';
 
-/** The accent at half opacity. */
-const LINE_COLOR = 'rgba(254, 132, 23, 0.5)';
-const TEXT_COLOR = '#333333';
+const LINE_COLOR = colors.accentHalf;
+const TEXT_COLOR = colors.textSoft;
 
 const CARD_PADDING = 12;
 /** Room above the plot, so that the top tick's text is whole. */
@@ -182,12 +181,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   axis: { position: 'relative' },
   tick: { position: 'absolute', right: 6, height: TICK_TEXT_HEIGHT, lineHeight: TICK_TEXT_HEIGHT, color: TEXT_COLOR, fontSize: 11, textAlign: 'right' },
-  axisLine: { position: 'absolute', right: 0, width: 1, backgroundColor: '#000000' },
+  axisLine: { position: 'absolute', right: 0, width: 1, backgroundColor: colors.black },
   plot: { overflow: 'hidden' },
   target: { position: 'absolute', top: 0, width: LABEL_WIDTH, borderRadius: 8 },
-  targetPicked: { backgroundColor: 'rgba(0, 72, 144, 0.06)' },
+  targetPicked: { backgroundColor: colors.bluePicked },
   point: { position: 'absolute', width: 2 * POINT_RADIUS, height: 2 * POINT_RADIUS, borderRadius: POINT_RADIUS, backgroundColor: colors.accent },
-  ring: { position: 'absolute', width: 2 * RING_RADIUS, height: 2 * RING_RADIUS, borderRadius: RING_RADIUS, borderWidth: 2, borderColor: 'transparent' },
+  ring: { position: 'absolute', width: 2 * RING_RADIUS, height: 2 * RING_RADIUS, borderRadius: RING_RADIUS, borderWidth: 2, borderColor: colors.transparent },
   ringPicked: { borderColor: colors.blue },
   label: { position: 'absolute', left: 0, width: LABEL_WIDTH, color: TEXT_COLOR, fontSize: 12, lineHeight: 15, textAlign: 'center' },
   labelPicked: { color: colors.blue, fontWeight: 'bold' },

@@ -48,7 +48,7 @@ export function CustomRadioSexo({ sexo, setSexo }: Props) {
             style={styles.choice}
             {...({ onKeyDown } as object)}
           >
-            <View style={[styles.ring, { borderColor: chosen ? choice.color : 'transparent' }]} testID={`anillo-${choice.value}`}>
+            <View style={[styles.ring, { borderColor: chosen ? choice.color : colors.transparent }]} testID={`anillo-${choice.value}`}>
               <View style={[styles.disc, { backgroundColor: choice.color }]} aria-hidden>
                 <Icon source={choice.icon} size={44} color={colors.white} />
               </View>
@@ -66,5 +66,5 @@ const styles = StyleSheet.create({
   choice: { alignItems: 'center' },
   ring: { padding: 4, borderRadius: 52, borderWidth: 3 },
   disc: { width: 88, height: 88, borderRadius: 44, alignItems: 'center', justifyContent: 'center' },
-  caption: { marginTop: 6, fontSize: 16, fontWeight: 'bold', color: '#222222' },
+  caption: { marginTop: 6, fontSize: 16, fontWeight: 'bold', color: colors.textBody },
 });

@@ -122,6 +122,6 @@ const styles = StyleSheet.create({
   },
   circleChosen: { borderColor: colors.accent },
   dot: { width: 11, height: 11, borderRadius: 6, backgroundColor: colors.accent },
-  termsText: { color: '#222222', fontSize: 14, flexShrink: 1 },
+  termsText: { color: colors.textBody, fontSize: 14, flexShrink: 1 },
   link: { fontSize: 14 },
 });

@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     height: 80,
-    backgroundColor: '#3A3A3A',
+    backgroundColor: colors.band,
     borderRadius: 12,
     paddingHorizontal: 14,
     marginBottom: 10,
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   badgeText: { color: colors.onAccent, fontWeight: 'bold', fontSize: 20 },
   texts: { flex: 1, marginLeft: 14 },
   day: { color: colors.white, fontWeight: 'bold', fontSize: 17 },
-  date: { color: '#E8E8E8', fontSize: 14, marginTop: 2 },
+  date: { color: colors.onBandSoft, fontSize: 14, marginTop: 2 },
   today: { backgroundColor: colors.accent, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 4, marginRight: 6 },
   todayText: { color: colors.onAccent, fontWeight: 'bold' },
 });

@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     width: '90%',
     height: 120,
     alignSelf: 'center',
-    backgroundColor: '#1F1F1F',
+    backgroundColor: colors.card,
     borderRadius: 10,
     marginBottom: 12,
     overflow: 'hidden',

@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
   card: { width: '100%', height: 170, borderRadius: 20, marginBottom: 12, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
   rounded: { borderRadius: 20 },
-  veil: { flex: 1, borderRadius: 20, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end', padding: 16 },
+  veil: { flex: 1, borderRadius: 20, backgroundColor: colors.veil, justifyContent: 'flex-end', padding: 16 },
   title: { color: colors.white, fontWeight: 'bold', fontSize: 18 },
   weeks: { color: colors.accent, fontWeight: 'bold', fontSize: 15, marginTop: 2 },
 });

@@ -42,9 +42,9 @@ export function EjercicioScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 32 },
-  band: { flexDirection: 'row', alignItems: 'center', height: 80, backgroundColor: '#3A3A3A', paddingHorizontal: 16, marginBottom: 16 },
+  band: { flexDirection: 'row', alignItems: 'center', height: 80, backgroundColor: colors.band, paddingHorizontal: 16, marginBottom: 16 },
   texts: { marginLeft: 14 },
   day: { color: colors.white, fontWeight: 'bold', fontSize: 17 },
-  date: { color: '#E8E8E8', fontSize: 14 },
+  date: { color: colors.onBandSoft, fontSize: 14 },
   empty: { color: colors.blue, fontSize: 16, textAlign: 'center', marginHorizontal: 16 },
 });

@@ -82,8 +82,8 @@ export const MediaBand = memo(function MediaBand({ exercise }: { exercise: Exerc
 
 const styles = StyleSheet.create({
   band: { width: '100%', height: HEIGHT, overflow: 'hidden' },
-  player: { backgroundColor: '#000000' },
-  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
+  player: { backgroundColor: colors.black },
+  veil: { flex: 1, backgroundColor: colors.veilDark, alignItems: 'center', justifyContent: 'center' },
   play: { width: 72, height: 72 },
   close: {
     position: 'absolute',
@@ -95,9 +95,9 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: colors.veilDark,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.7)',
+    borderColor: colors.veilRim,
     ...webStyle({ cursor: 'pointer' }),
   },
   ring: { outlineColor: colors.accent, outlineStyle: 'solid', outlineWidth: 3, outlineOffset: 2 },

@@ -94,10 +94,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 32 },
   banner: { width: '100%', height: 200, overflow: 'hidden' },
-  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', padding: 16 },
+  veil: { flex: 1, backgroundColor: colors.veilDark, padding: 16 },
   title: { color: colors.white, fontWeight: 'bold', fontSize: 20 },
   weeks: { color: colors.accent, fontWeight: 'bold', fontSize: 16, marginTop: 2 },
   description: { color: colors.white, fontSize: 14, marginTop: 8 },
-  picker: { backgroundColor: '#CFCFCF', padding: 10, borderBottomWidth: 2, borderBottomColor: colors.blue },
+  picker: { backgroundColor: colors.pickerBand, padding: 10, borderBottomWidth: 2, borderBottomColor: colors.blue },
   days: { padding: 16 },
 });

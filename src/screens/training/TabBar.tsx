@@ -4,8 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../theme';
 
-const INACTIVE = '#8E8E93';
-
 /**
  * The bottom bar: icon-only buttons named by their tabs. A tab whose options
  * hide the bar (display "none") hides it while it is the selected tab.
@@ -22,7 +20,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
       {state.routes.map((route, index) => {
         const options = descriptors[route.key]?.options;
         const selected = index === state.index;
-        const color = selected ? colors.accent : INACTIVE;
+        const color = selected ? colors.accent : colors.tabInactive;
         const press = () => {
           const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
           if (!selected && !event.defaultPrevented) navigation.navigate(route.name, route.params);

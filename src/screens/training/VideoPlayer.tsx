@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { colors } from '../../theme';
 import type { VideoPlayerProps } from './VideoPlayer.types';
 
 // Reports the end of playback from inside the embedded player's page.
@@ -35,4 +36,4 @@ export function VideoPlayer({ videoId, height, onEnded }: VideoPlayerProps) {
   );
 }
 
-const styles = StyleSheet.create({ box: { width: '100%', backgroundColor: '#000000' }, view: { flex: 1 } });
+const styles = StyleSheet.create({ box: { width: '100%', backgroundColor: colors.black }, view: { flex: 1 } });

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../../theme';
 import type { VideoPlayerProps } from './VideoPlayer.types';
 
 const PLAYER_ORIGIN = 'https://www.youtube.com';
@@ -55,4 +56,4 @@ export function VideoPlayer({ videoId, height, onEnded }: VideoPlayerProps) {
   );
 }
 
-const styles = StyleSheet.create({ box: { width: '100%', backgroundColor: '#000000' } });
+const styles = StyleSheet.create({ box: { width: '100%', backgroundColor: colors.black } });
