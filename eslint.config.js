@@ -1,6 +1,22 @@
 const expoConfig = require('eslint-config-expo/flat');
 const { defineConfig } = require('eslint/config');
 
+const COLOR_MESSAGE = 'Colours come from src/theme/: name this colour there by its role.';
+/** Colour names that a style could carry, as whole words. */
+const NAMED_COLORS = '^(white|black|red|green|blue|yellow|orange|gray|grey|silver|purple|pink|brown|navy|teal|maroon|transparent)$';
+/** Keys of style objects and props that hold a colour. */
+const COLOR_KEY = '/[cC]olor$|^(fill|stroke|tint|background|borderColor|outlineColor)$/';
+const HEX = '/(^|[\\s(,])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})($|[\\s),])/';
+const FUNCTION = '/\\b(rgba?|hsla?)\\(/';
+const colorLiteralRules = [
+  { selector: `Literal[value=${HEX}]`, message: COLOR_MESSAGE },
+  { selector: `Literal[value=${FUNCTION}]`, message: COLOR_MESSAGE },
+  { selector: `TemplateElement[value.raw=${HEX}]`, message: COLOR_MESSAGE },
+  { selector: `TemplateElement[value.raw=${FUNCTION}]`, message: COLOR_MESSAGE },
+  { selector: `Property[key.name=${COLOR_KEY}] > Literal[value=/${NAMED_COLORS}/i]`, message: COLOR_MESSAGE },
+  { selector: `JSXAttribute[name.name=${COLOR_KEY}] Literal[value=/${NAMED_COLORS}/i]`, message: COLOR_MESSAGE },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -12,6 +28,15 @@ module.exports = defineConfig([
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    // Colours live in the theme: elsewhere a colour written as a literal is refused.
+    // Tests may state the colours they check.
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    ignores: ['src/theme/**', 'src/**/*.test.{js,jsx,ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': ['error', ...colorLiteralRules],
+    },
   },
   {
     files: ['scripts/**', 'test/**', '*.config.js'],
