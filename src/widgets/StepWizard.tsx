@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useEffectEvent, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { Animated, Platform } from 'react-native';
 
 /** What the wizard tells its owner when it is first shown and after each move. */
@@ -45,13 +45,10 @@ function FadeIn({ children, durationMs }: { children: ReactNode; durationMs: num
 export function StepWizard({ steps, onStepChange, ref, fadeMs = 500 }: Props) {
   const [index, setIndex] = useState(0);
   const count = steps.length;
-  const report = useRef(onStepChange);
-  useEffect(() => {
-    report.current = onStepChange;
-  });
+  const report = useEffectEvent(onStepChange);
 
   useEffect(() => {
-    report.current({ index, isFirst: index === 0, isLast: index === count - 1 });
+    report({ index, isFirst: index === 0, isLast: index === count - 1 });
   }, [index, count]);
 
   useImperativeHandle(

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useEffectEvent, type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
 import type { MouseDragOptions } from './useMouseDragScroll';
@@ -26,10 +26,8 @@ interface Drag {
  * keep the browser's own scrolling.
  */
 export function useMouseDragScroll(scrollRef: RefObject<ScrollView | null>, options: MouseDragOptions): void {
-  const latest = useRef(options);
-  useEffect(() => {
-    latest.current = options;
-  });
+  const onRelease = useEffectEvent((offset: number) => options.onRelease(offset));
+  const onTap = useEffectEvent((position: number) => options.onTap?.(position));
   const { axis } = options;
 
   useEffect(() => {
@@ -70,7 +68,7 @@ export function useMouseDragScroll(scrollRef: RefObject<ScrollView | null>, opti
       if (!moved) return;
       node.style.scrollSnapType = '';
       swallowClick = true;
-      latest.current.onRelease(scrolled());
+      onRelease(scrolled());
     };
     const onClick = (event: MouseEvent) => {
       if (swallowClick) {
@@ -79,7 +77,7 @@ export function useMouseDragScroll(scrollRef: RefObject<ScrollView | null>, opti
         return;
       }
       const box = node.getBoundingClientRect();
-      latest.current.onTap?.(along(event) - (axis === 'x' ? box.left : box.top) + scrolled());
+      onTap(along(event) - (axis === 'x' ? box.left : box.top) + scrolled());
     };
 
     node.addEventListener('pointerdown', onPointerDown);

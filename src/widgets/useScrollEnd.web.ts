@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useEffectEvent, type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
 import { scrollNodeOf } from './scrollNode';
@@ -13,10 +13,7 @@ export const SCROLL_REST_MS = 150;
  * the content.
  */
 export function useScrollEnd(scrollRef: RefObject<ScrollView | null>, axis: 'x' | 'y', onEnd: (offset: number) => void): void {
-  const latest = useRef(onEnd);
-  useEffect(() => {
-    latest.current = onEnd;
-  });
+  const onRest = useEffectEvent(onEnd);
 
   useEffect(() => {
     const node = scrollNodeOf(scrollRef.current);
@@ -29,7 +26,7 @@ export function useScrollEnd(scrollRef: RefObject<ScrollView | null>, axis: 'x' 
     const ended = () => {
       timer = undefined;
       if (touches > 0 || mouseDown) return;
-      latest.current(axis === 'x' ? node.scrollLeft : node.scrollTop);
+      onRest(axis === 'x' ? node.scrollLeft : node.scrollTop);
     };
     const restLater = () => {
       if (hasScrollEnd) return;

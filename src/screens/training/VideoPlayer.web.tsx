@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
@@ -24,14 +24,11 @@ function endedIn(data: unknown): boolean {
 
 export function VideoPlayer({ videoId, height, onEnded }: VideoPlayerProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const ended = useRef(onEnded);
-  useEffect(() => {
-    ended.current = onEnded;
-  });
+  const ended = useEffectEvent(onEnded);
 
   useEffect(() => {
     const listen = (event: MessageEvent) => {
-      if (event.origin === PLAYER_ORIGIN && event.source === frame.current?.contentWindow && endedIn(event.data)) ended.current();
+      if (event.origin === PLAYER_ORIGIN && event.source === frame.current?.contentWindow && endedIn(event.data)) ended();
     };
     window.addEventListener('message', listen);
     return () => window.removeEventListener('message', listen);
