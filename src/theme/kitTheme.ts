@@ -3,17 +3,7 @@ import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { colors } from './colors';
 
-/** The colour mode follows the system's light or dark setting, starting dark. */
-export interface ColorModeSetting {
-  useSystemColorMode: true;
-  initialColorMode: 'dark' | 'light';
-}
-
-export interface AppTheme extends MD3Theme {
-  colorMode: ColorModeSetting;
-}
-
-function buildTheme(): AppTheme {
+function buildTheme(): MD3Theme {
   return {
     ...MD3LightTheme,
     colors: {
@@ -23,12 +13,11 @@ function buildTheme(): AppTheme {
       background: colors.background,
       error: colors.warning,
     },
-    colorMode: { useSystemColorMode: true, initialColorMode: 'dark' },
   };
 }
 
 /** Built once at start; serves the loading screen and both navigation roots. */
-export const appTheme: AppTheme = buildTheme();
+export const appTheme: MD3Theme = buildTheme();
 
 export const navigationTheme: NavigationTheme = {
   ...NavigationLight,

@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
+import type { IconName } from '../app/iconNames';
 import { colors } from '../theme';
 
 export interface ActionSheetItem {
   label: string;
-  /** A MaterialCommunityIcons name. */
-  icon: string;
+  icon: IconName;
   onPress: () => void;
 }
 

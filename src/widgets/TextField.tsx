@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
+import type { IconName } from '../app/iconNames';
 import { colors, fieldBox } from '../theme';
 import { focusRing } from './focusRing';
 
@@ -10,7 +11,7 @@ interface Props {
   onChangeText: (text: string) => void;
   placeholder: string;
   /** Icon drawn at the left; a field without one keeps its room, so all texts start alike. */
-  icon?: string;
+  icon?: IconName;
   /** Hidden-character entry with an eye toggle at the right. */
   secret?: boolean;
   keyboardType?: KeyboardTypeOptions;

@@ -179,7 +179,7 @@ export function AjustesScreen({ navigation }: Props) {
   const menuItems: ActionSheetItem[] = [
     { label: 'Tomar foto', icon: 'camera', onPress: () => void onSetImage('camera') },
     { label: 'Buscar en galeria', icon: 'image-multiple', onPress: () => void onSetImage('library') },
-    ...(pendingPicture !== '' ? [{ label: 'Eliminar foto', icon: 'delete', onPress: onDeleteImage }] : []),
+    ...(pendingPicture !== '' ? ([{ label: 'Eliminar foto', icon: 'delete', onPress: onDeleteImage }] satisfies ActionSheetItem[]) : []),
   ];
 
   const avatar = pendingPicture !== '' ? { uri: pendingPicture } : avatarSource(user?.profile ?? null);

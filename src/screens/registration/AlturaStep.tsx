@@ -7,8 +7,6 @@ import { WheelPicker } from '../../widgets/WheelPicker';
 import { stepStyles } from './registroStyles';
 
 export interface AlturaStepProps {
-  /** Received but not read: the wheel is placed by `posItemAlt`. */
-  altura: string;
   setAltura: (value: string) => void;
   posItemAlt: number;
   setPosItemAlt: (index: number) => void;

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
+import type { IconName } from '../../app/iconNames';
 import { colors } from '../../theme';
 import type { Sexo } from './registroRules';
 
@@ -12,7 +13,7 @@ interface Props {
 interface Choice {
   value: Exclude<Sexo, ''>;
   caption: string;
-  icon: string;
+  icon: IconName;
   color: string;
 }
 

@@ -176,7 +176,6 @@ export function RegistroScreen({ navigation }: Props) {
     <SexoEdadStep key="sexo-edad" sexo={form.sex} setSexo={set.setSexo} edad={form.age} setEdad={set.setEdad} />,
     <AlturaStep
       key="altura"
-      altura={form.tall}
       setAltura={set.setAltura}
       posItemAlt={form.posItemAlt}
       setPosItemAlt={set.setPosItemAlt}

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
+import type { IconName } from '../../app/iconNames';
 import { colors } from '../../theme';
 import { useHardwareBack } from '../../app/useHardwareBack';
 import { askExit } from '../../services/dialogs';
@@ -14,7 +15,7 @@ import { useUserRecord } from './useUserRecord';
 
 type Props = NativeStackScreenProps<HomeStackParams, 'Home'>;
 
-function InfoRow({ icon, label, value }: { icon: string; label: string; value: unknown }) {
+function InfoRow({ icon, label, value }: { icon: IconName; label: string; value: unknown }) {
   return (
     <View style={styles.infoRow}>
       <Icon source={icon} size={26} color={colors.accent} />

@@ -1,6 +1,7 @@
 import { memo, useEffect, useState, type MutableRefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { IconName } from '../../app/iconNames';
 import { colors } from '../../theme';
 import { TextField } from '../../widgets/TextField';
 import { validPeso, validRepeticiones } from './trainingRules';
@@ -17,7 +18,7 @@ interface Props {
   typedRef: MutableRefObject<TypedSeries>;
 }
 
-function Field({ label, icon, value, onChange }: { label: string; icon: string; value: string; onChange: (text: string) => void }) {
+function Field({ label, icon, value, onChange }: { label: string; icon: IconName; value: string; onChange: (text: string) => void }) {
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
