@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, fieldBox, shadows } from '../theme';
 import { listHeight, placeList, ROW_HEIGHT, VISIBLE_ROWS, type Box } from './listPlacement';
 import { measureAnchor } from './measureAnchor';
-import { webStyle } from './webStyle';
+import { webRole, webStyle, type WebKeyEvent } from './webStyle';
 
 export interface SelectItem {
   label: string;
@@ -34,11 +34,6 @@ const OPTION_KEYS: Readonly<Record<string, (index: number, last: number) => numb
 
 /** Keys that open the list from the closed control (Enter is a press). */
 const OPENING_KEYS = new Set(['ArrowDown', 'ArrowUp', ' ']);
-
-interface KeyEvent {
-  key: string;
-  preventDefault(): void;
-}
 
 const sameBox = (a: Box | null, b: Box) => a !== null && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
 
@@ -129,13 +124,13 @@ export function DropDownSelect({ items, value, onChange, placeholder, accessibil
     if (item.value !== value) onChange(item.value);
   };
 
-  const onTriggerKey = (event: KeyEvent) => {
+  const onTriggerKey = (event: WebKeyEvent) => {
     if (open || !OPENING_KEYS.has(event.key)) return;
     event.preventDefault();
     openList();
   };
 
-  const onListKey = (event: KeyEvent) => {
+  const onListKey = (event: WebKeyEvent) => {
     // Tab leaves the list as a native select does: closed, with the focus on its control.
     if (event.key !== 'Escape' && event.key !== 'Tab') return;
     event.preventDefault();
@@ -150,7 +145,8 @@ export function DropDownSelect({ items, value, onChange, placeholder, accessibil
         role="combobox"
         aria-label={accessibilityLabel}
         aria-expanded={open}
-        {...({ 'aria-controls': open ? listId : undefined, onKeyDown: onTriggerKey } as object)}
+        aria-controls={open ? listId : undefined}
+        onKeyDown={onTriggerKey}
         style={styles.trigger}
       >
         <Text style={[styles.triggerText, chosen ? null : styles.placeholder]} numberOfLines={1}>
@@ -180,13 +176,13 @@ export function DropDownSelect({ items, value, onChange, placeholder, accessibil
                 : { top: placement.top, left: placement.left, width: placement.width, height: placement.height },
             ]}
             onAccessibilityEscape={close}
-            {...({ onKeyDown: onListKey } as object)}
+            onKeyDown={onListKey}
           >
             <View style={styles.frame}>
               <ScrollView
                 ref={listRef}
                 nativeID={listId}
-                {...({ role: 'listbox' } as object)}
+                {...webRole('listbox')}
                 aria-label={accessibilityLabel}
                 style={styles.scroller}
                 keyboardShouldPersistTaps="handled"
@@ -195,7 +191,7 @@ export function DropDownSelect({ items, value, onChange, placeholder, accessibil
                 {items.map((item, index) => {
                   const selected = index === chosenIndex;
                   const press = () => choose(item);
-                  const onKeyDown = (event: KeyEvent) => {
+                  const onKeyDown = (event: WebKeyEvent) => {
                     const target = OPTION_KEYS[event.key]?.(index, items.length - 1);
                     if (event.key === ' ') press();
                     else if (target !== undefined) optionViews.current.get(target)?.focus?.();
@@ -214,7 +210,7 @@ export function DropDownSelect({ items, value, onChange, placeholder, accessibil
                       role="option"
                       aria-selected={selected}
                       style={[styles.option, selected ? styles.optionChosen : null]}
-                      {...({ onKeyDown } as object)}
+                      onKeyDown={onKeyDown}
                     >
                       <Text style={[styles.optionText, selected ? styles.optionTextChosen : null]} numberOfLines={1}>
                         {item.label}

@@ -18,7 +18,7 @@ import { useMouseDragScroll } from './useMouseDragScroll';
 import { labelTicksAround, snapIntervalFor, tickWidthFor } from './rulerScale';
 import { useScrollEnd } from './useScrollEnd';
 import { useSidewaysWheel } from './useSidewaysWheel';
-import { webStyle } from './webStyle';
+import { webStyle, type WebKeyEvent } from './webStyle';
 
 interface Props {
   /** Where the scale is placed when the slider is laid out. */
@@ -56,11 +56,6 @@ const EDGE_ROOM = 28;
 const MAJOR_TICK = 38;
 const THUMB_HEIGHT = MAJOR_TICK + 6;
 const LABEL_TOP = THUMB_HEIGHT + 6;
-
-interface KeyEvent {
-  key: string;
-  preventDefault(): void;
-}
 
 /**
  * Whether a focus should be marked: on the web only when the browser would
@@ -163,7 +158,7 @@ export function RulerSlider({
     else show(next);
   });
 
-  const onKeyDown = (event: KeyEvent) => {
+  const onKeyDown = (event: WebKeyEvent) => {
     // Keys after a press of the mouse: the browser would now draw its ring too.
     setFocusMarked(true);
     const move = KEY_MOVES[event.key];
@@ -240,7 +235,7 @@ export function RulerSlider({
         aria-valuetext={valueText(current)}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAccessibilityAction}
-        {...({ onKeyDown } as object)}
+        onKeyDown={onKeyDown}
       >
         {tickViews}
         {labelViews}

@@ -12,7 +12,7 @@ import {
 import { colors } from '../theme';
 import { useMountedRef } from './useMountedRef';
 import { useMouseDragScroll } from './useMouseDragScroll';
-import { webStyle } from './webStyle';
+import { webStyle, type WebKeyEvent } from './webStyle';
 
 export interface WheelRow {
   label: string;
@@ -47,11 +47,6 @@ const KEY_MOVES: Readonly<Record<string, (index: number, last: number, page: num
 };
 
 const FADE_STEPS = [0.85, 0.6, 0.35];
-
-interface KeyEvent {
-  key: string;
-  preventDefault(): void;
-}
 
 /**
  * A vertical wheel: the rows scroll through a fixed selection frame in the
@@ -112,7 +107,7 @@ export function WheelPicker({
     scrollRef.current?.scrollTo({ y: clamp(startIndex) * rowHeight, animated: false });
   };
 
-  const onKeyDown = (event: KeyEvent) => {
+  const onKeyDown = (event: WebKeyEvent) => {
     const move = KEY_MOVES[event.key];
     if (move === undefined) return;
     event.preventDefault();
@@ -181,7 +176,7 @@ export function WheelPicker({
         aria-valuetext={rows[selected]?.label ?? ''}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAccessibilityAction}
-        {...({ onKeyDown } as object)}
+        onKeyDown={onKeyDown}
       >
         {rowViews}
       </ScrollView>

@@ -3,6 +3,7 @@ import { Icon } from 'react-native-paper';
 
 import type { IconName } from '../../app/iconNames';
 import { colors } from '../../theme';
+import type { WebKeyEvent } from '../../widgets/webStyle';
 import type { Sexo } from './registroRules';
 
 interface Props {
@@ -22,11 +23,6 @@ const CHOICES: readonly Choice[] = [
   { value: 'female', caption: 'Mujer', icon: 'gender-female', color: colors.accent },
 ];
 
-interface KeyEvent {
-  key: string;
-  preventDefault(): void;
-}
-
 /** Two round buttons; the chosen one is ringed in its own colour. */
 export function CustomRadioSexo({ sexo, setSexo }: Props) {
   return (
@@ -34,7 +30,7 @@ export function CustomRadioSexo({ sexo, setSexo }: Props) {
       {CHOICES.map((choice) => {
         const chosen = sexo === choice.value;
         const choose = () => setSexo(choice.value);
-        const onKeyDown = (event: KeyEvent) => {
+        const onKeyDown = (event: WebKeyEvent) => {
           if (event.key !== ' ') return;
           event.preventDefault();
           choose();
@@ -47,7 +43,7 @@ export function CustomRadioSexo({ sexo, setSexo }: Props) {
             aria-checked={chosen}
             accessibilityLabel={choice.caption}
             style={styles.choice}
-            {...({ onKeyDown } as object)}
+            onKeyDown={onKeyDown}
           >
             <View style={[styles.ring, { borderColor: chosen ? choice.color : colors.transparent }]} testID={`anillo-${choice.value}`}>
               <View style={[styles.disc, { backgroundColor: choice.color }]} aria-hidden>

@@ -8,6 +8,7 @@ import { log } from '../../services/log';
 import { TextField } from '../../widgets/TextField';
 import { TextLink } from '../../widgets/TextLink';
 import { WarningLine } from '../../widgets/WarningLine';
+import type { WebKeyEvent } from '../../widgets/webStyle';
 import { stepStyles } from './registroStyles';
 
 export interface RegistroStepProps {
@@ -34,11 +35,6 @@ function openPrivacyPage() {
     .catch((error: unknown) => log('privacidad no abierta ', String(error)));
 }
 
-interface KeyEvent {
-  key: string;
-  preventDefault(): void;
-}
-
 /** Step 0: the account data and the acceptance of the terms. */
 export function RegistroStep(props: RegistroStepProps) {
   const { name, setName, apellido, setApellido, email, setEmail, password, setPassword, replayPassword, setReplayPassword } = props;
@@ -63,7 +59,7 @@ export function RegistroStep(props: RegistroStepProps) {
   const accepted = terminosCondiciones === 'true';
   // A group of one option: once chosen it stays chosen.
   const accept = () => setTerminosCondiciones('true');
-  const acceptOnSpace = (event: KeyEvent) => {
+  const acceptOnSpace = (event: WebKeyEvent) => {
     if (event.key !== ' ') return;
     event.preventDefault();
     accept();
@@ -94,7 +90,7 @@ export function RegistroStep(props: RegistroStepProps) {
           aria-checked={accepted}
           accessibilityLabel={TERMS_LABEL.trim()}
           style={styles.option}
-          {...({ onKeyDown: acceptOnSpace } as object)}
+          onKeyDown={acceptOnSpace}
         >
           <View style={[styles.circle, accepted ? styles.circleChosen : null]}>{accepted ? <View style={styles.dot} /> : null}</View>
           <Text style={styles.termsText}>{TERMS_LABEL}</Text>
