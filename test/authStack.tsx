@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 
 import { AuthContext, type AuthContextValue } from '../src/app/AuthContext';
-import { AuthStack } from '../src/screens/auth/AuthStack';
+import { AuthStack } from '../src/navigation/AuthStack';
 
 /** A signed-out session whose operations are recorded. */
 export function signedOutSession(): AuthContextValue {

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { Suspense } from 'react';
 
-import { AuthStack } from '../screens/auth/AuthStack';
+import { AuthStack } from '../navigation/AuthStack';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
 import { useAuth } from './AuthContext';
 import { SignedInArea } from './signedInArea';

@@ -1,2 +1,2 @@
 // Phones carry the whole app in one bundle.
-export { default as SignedInArea } from '../screens/account/AppStack';
+export { default as SignedInArea } from '../navigation/AppStack';

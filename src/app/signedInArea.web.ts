@@ -1,4 +1,4 @@
 import { lazy } from 'react';
 
 // On web the signed-in area is a bundle of its own, fetched once somebody is signed in.
-export const SignedInArea = lazy(() => import('../screens/account/AppStack'));
+export const SignedInArea = lazy(() => import('../navigation/AppStack'));

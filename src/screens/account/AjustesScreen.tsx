@@ -31,7 +31,7 @@ import {
   validPeso,
   type ProfileForm,
 } from './ajustesRules';
-import type { AppStackParams } from './AppStack';
+import type { AppStackParams } from '../../navigation/params';
 import { avatarSource } from './drawerRules';
 import { pickPicture, type PictureSource } from './pickPicture';
 import { ProfileFields } from './ProfileFields';

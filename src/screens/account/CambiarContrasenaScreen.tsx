@@ -15,7 +15,7 @@ import { TextField } from '../../widgets/TextField';
 import { WarningLine } from '../../widgets/WarningLine';
 import { formScreenStyles } from '../../widgets/formScreenStyles';
 import { accountRequests } from './accountRequests';
-import type { AppStackParams } from './AppStack';
+import type { AppStackParams } from '../../navigation/params';
 import { PASSWORD_MISMATCH_WARNING, passwordChangeBody, passwordChangeProblem, profileUserId } from './passwordRules';
 
 type Props = DrawerScreenProps<AppStackParams, 'CambiarContrasena'>;

@@ -7,11 +7,11 @@ import { watchAlerts } from '../../../test/alerts';
 import { AuthContext, type AuthContextValue } from '../../app/AuthContext';
 import { url } from '../../services/config';
 import type { ProfileRecord } from '../../services/records';
-import AppStack from './AppStack';
+import AppStack from '../../navigation/AppStack';
 import { avatarSource } from './drawerRules';
 
 // The drawer's first entry holds the training area, which has tests of its own.
-jest.mock('../training/TabNavigator', () => ({ TabNavigator: () => null }));
+jest.mock('../../navigation/TabNavigator', () => ({ TabNavigator: () => null }));
 
 const HIDDEN_TOO = { includeHiddenElements: true };
 

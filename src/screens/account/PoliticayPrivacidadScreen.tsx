@@ -5,7 +5,7 @@ import { colors } from '../../theme';
 import { useHardwareBack } from '../../app/useHardwareBack';
 import { privacyPageUrl } from '../../services/config';
 import { CustomTakeBack } from '../../widgets/CustomTakeBack';
-import type { AppStackParams } from './AppStack';
+import type { AppStackParams } from '../../navigation/params';
 import { PrivacyPage } from './PrivacyPage';
 
 type Props = DrawerScreenProps<AppStackParams, 'PoliticayPrivacidad'>;

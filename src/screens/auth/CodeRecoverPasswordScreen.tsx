@@ -16,7 +16,7 @@ import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { TextField } from '../../widgets/TextField';
 import { WarningLine } from '../../widgets/WarningLine';
 import { formScreenStyles } from '../../widgets/formScreenStyles';
-import type { AuthStackParams } from './AuthStack';
+import type { AuthStackParams } from '../../navigation/params';
 import { GrowIn } from './GrowIn';
 import { recoveryRequests } from './recoveryRequests';
 import { checkCodeForm, checkNewPassword, codeRefusalMessage, CODE_LENGTH } from './recoveryRules';

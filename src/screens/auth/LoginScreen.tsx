@@ -14,7 +14,7 @@ import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { TextField } from '../../widgets/TextField';
 import { TextLink } from '../../widgets/TextLink';
 import { WarningLine } from '../../widgets/WarningLine';
-import type { AuthStackParams } from './AuthStack';
+import type { AuthStackParams } from '../../navigation/params';
 import { checkLoginForm } from './loginRules';
 import { signIn } from './signIn';
 

@@ -16,7 +16,7 @@ import { TextField } from '../../widgets/TextField';
 import { TextLink } from '../../widgets/TextLink';
 import { WarningLine } from '../../widgets/WarningLine';
 import { formScreenStyles } from '../../widgets/formScreenStyles';
-import type { AuthStackParams } from './AuthStack';
+import type { AuthStackParams } from '../../navigation/params';
 import { recoveryRequests } from './recoveryRequests';
 import { checkRecoverEmail, codeSentMessage } from './recoveryRules';
 

@@ -5,7 +5,7 @@ import { colors } from '../../theme';
 import { useStepBack } from '../../app/useHardwareBack';
 import { CustomCard } from '../../widgets/CustomCard';
 import { CustomHederView } from '../../widgets/CustomHederView';
-import type { HomeStackParams } from '../training/navigation';
+import type { HomeStackParams } from '../../navigation/params';
 
 type Props = NativeStackScreenProps<HomeStackParams, 'ControlProgresos'>;
 

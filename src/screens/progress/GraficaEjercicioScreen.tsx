@@ -11,7 +11,7 @@ import { mensajes } from '../../services/mensajes';
 import { isObject } from '../../services/records';
 import { CustomHederView } from '../../widgets/CustomHederView';
 import { CustomLoading } from '../../widgets/CustomLoading';
-import type { HomeStackParams } from '../training/navigation';
+import type { HomeStackParams } from '../../navigation/params';
 import { asShownText } from '../training/trainingRules';
 import { VolumeChart } from './VolumeChart';
 import { volumeEntriesToPoints, type ChartPoint } from './volumePoints';

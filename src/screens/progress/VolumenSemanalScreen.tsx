@@ -10,7 +10,7 @@ import { isObject } from '../../services/records';
 import { CustomHederView } from '../../widgets/CustomHederView';
 import { CustomLoading } from '../../widgets/CustomLoading';
 import { DropDownSelect } from '../../widgets/DropDownSelect';
-import type { HomeStackParams } from '../training/navigation';
+import type { HomeStackParams } from '../../navigation/params';
 import { useUserRecord } from '../training/useUserRecord';
 import { VolumeChart } from './VolumeChart';
 import { groupSeries, programOptions } from './volumeRules';

@@ -15,7 +15,7 @@ import { CustomHederLogoAuth } from '../../widgets/CustomHederLogoAuth';
 import { CustomTakeBackFn } from '../../widgets/CustomTakeBackFn';
 import { KeyboardAwareScreen } from '../../widgets/KeyboardAwareScreen';
 import { StepWizard, type StepReport, type StepWizardHandle } from '../../widgets/StepWizard';
-import type { AuthStackParams } from '../auth/AuthStack';
+import type { AuthStackParams } from '../../navigation/params';
 import { AlturaStep } from './AlturaStep';
 import { InfoAdicStep } from './InfoAdicStep';
 import { PesoStep } from './PesoStep';

@@ -4,7 +4,7 @@ import { Icon } from 'react-native-paper';
 
 import { colors } from '../../theme';
 import type { DayEntry } from '../../services/records';
-import type { HomeStackParams } from './navigation';
+import type { HomeStackParams } from '../../navigation/params';
 import { asShownText } from './trainingRules';
 
 interface Props {

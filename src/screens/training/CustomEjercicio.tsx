@@ -7,7 +7,7 @@ import { colors } from '../../theme';
 import { log } from '../../services/log';
 import { textMember, type SessionEntry } from '../../services/records';
 import { DEFAULT_EXERCISE_PICTURE } from './exercisePicture';
-import type { HomeStackParams } from './navigation';
+import type { HomeStackParams } from '../../navigation/params';
 import { asShownText, freshPictureUrl, repetitionsSummary } from './trainingRules';
 
 interface Props {

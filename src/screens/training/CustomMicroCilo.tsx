@@ -4,7 +4,7 @@ import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { colors } from '../../theme';
 import type { ProgramRecord } from '../../services/records';
-import type { TabParams } from './navigation';
+import type { TabParams } from '../../navigation/params';
 import { asShownText, coverUriOf } from './trainingRules';
 
 interface Props {

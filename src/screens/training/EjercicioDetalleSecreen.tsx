@@ -14,7 +14,7 @@ import { CustomHederView } from '../../widgets/CustomHederView';
 import { KeyboardAwareScreen } from '../../widgets/KeyboardAwareScreen';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { MediaBand } from './MediaBand';
-import type { HomeStackParams } from './navigation';
+import type { HomeStackParams } from '../../navigation/params';
 import { SeriesFields, type TypedSeries } from './SeriesFields';
 import { sendSeries } from './seriesLog';
 import { asShownText } from './trainingRules';

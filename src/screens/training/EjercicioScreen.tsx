@@ -7,7 +7,7 @@ import { isObject } from '../../services/records';
 import { CustomHederView } from '../../widgets/CustomHederView';
 import { CustomEjercicio } from './CustomEjercicio';
 import { DayBadge } from './CustomDiaSesionEjercicio';
-import type { HomeStackParams } from './navigation';
+import type { HomeStackParams } from '../../navigation/params';
 import { asShownText } from './trainingRules';
 
 type Props = NativeStackScreenProps<HomeStackParams, 'Ejercicio'>;

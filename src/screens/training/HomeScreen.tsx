@@ -10,7 +10,7 @@ import { CustomCard } from '../../widgets/CustomCard';
 import { CustomHederView } from '../../widgets/CustomHederView';
 import { CustomLoading } from '../../widgets/CustomLoading';
 import { avatarSource } from '../account/drawerRules';
-import type { HomeStackParams } from './navigation';
+import type { HomeStackParams } from '../../navigation/params';
 import { useUserRecord } from './useUserRecord';
 
 type Props = NativeStackScreenProps<HomeStackParams, 'Home'>;

@@ -13,7 +13,7 @@ import { CustomHederView } from '../../widgets/CustomHederView';
 import { CustomLoading } from '../../widgets/CustomLoading';
 import { DropDownSelect, type SelectItem } from '../../widgets/DropDownSelect';
 import { CustomDiaSesionEjercicio } from './CustomDiaSesionEjercicio';
-import type { HomeStackParams } from './navigation';
+import type { HomeStackParams } from '../../navigation/params';
 import { asShownText, weekOptions } from './trainingRules';
 
 type Props = NativeStackScreenProps<HomeStackParams, 'MicroCicloDetalle'>;

@@ -9,7 +9,7 @@ import { CustomHederView } from '../../widgets/CustomHederView';
 import { CustomLoading } from '../../widgets/CustomLoading';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { CustomMicroCilo } from './CustomMicroCilo';
-import type { TabParams } from './navigation';
+import type { TabParams } from '../../navigation/params';
 import { programsOf } from './trainingRules';
 import { useUserRecord } from './useUserRecord';
 

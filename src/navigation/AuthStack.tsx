@@ -1,16 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { RegistroScreen } from '../registration/RegistroScreen';
-import { CodeRecoverPasswordScreen } from './CodeRecoverPasswordScreen';
-import { LoginScreen } from './LoginScreen';
-import { RecoverPasswordScreen } from './RecoverPasswordScreen';
-
-export type AuthStackParams = {
-  Login: undefined;
-  RecoverPassword: undefined;
-  CodeRecoverPassword: undefined;
-  Registro: undefined;
-};
+import { RegistroScreen } from '../screens/registration/RegistroScreen';
+import { CodeRecoverPasswordScreen } from '../screens/auth/CodeRecoverPasswordScreen';
+import { LoginScreen } from '../screens/auth/LoginScreen';
+import { RecoverPasswordScreen } from '../screens/auth/RecoverPasswordScreen';
+import type { AuthStackParams } from './params';
 
 const Stack = createNativeStackNavigator<AuthStackParams>();
 

@@ -2,19 +2,13 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { colors } from '../../theme';
-import { TabNavigator } from '../training/TabNavigator';
-import { AjustesScreen } from './AjustesScreen';
-import { CambiarContrasenaScreen } from './CambiarContrasenaScreen';
-import { CustomDrawer } from './CustomDrawer';
-import { PoliticayPrivacidadScreen } from './PoliticayPrivacidadScreen';
-
-export type AppStackParams = {
-  Home: undefined;
-  Ajustes: undefined;
-  PoliticayPrivacidad: undefined;
-  CambiarContrasena: undefined;
-};
+import { AjustesScreen } from '../screens/account/AjustesScreen';
+import { CambiarContrasenaScreen } from '../screens/account/CambiarContrasenaScreen';
+import { CustomDrawer } from '../screens/account/CustomDrawer';
+import { PoliticayPrivacidadScreen } from '../screens/account/PoliticayPrivacidadScreen';
+import { colors } from '../theme';
+import type { AppStackParams } from './params';
+import { TabNavigator } from './TabNavigator';
 
 const Drawer = createDrawerNavigator<AppStackParams>();
 

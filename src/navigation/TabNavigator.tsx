@@ -2,11 +2,11 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DrawerActions } from '@react-navigation/native';
 import { Icon } from 'react-native-paper';
 
+import { MicroCicloScreen } from '../screens/training/MicroCicloScreen';
+import { getTabBarVisibility } from '../screens/training/trainingRules';
 import { HomeStack } from './HomeStack';
-import { MicroCicloScreen } from './MicroCicloScreen';
-import type { TabParams } from './navigation';
+import type { TabParams } from './params';
 import { TabBar } from './TabBar';
-import { getTabBarVisibility } from './trainingRules';
 
 const Tab = createBottomTabNavigator<TabParams>();
 

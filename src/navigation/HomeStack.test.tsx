@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { watchAlerts } from '../../../test/alerts';
-import { fakeService } from '../../../test/fetch';
-import { watchHardwareBack } from '../../../test/hardwareBack';
-import { url } from '../../services/config';
-import { setLogSink } from '../../services/log';
+import { watchAlerts } from '../../test/alerts';
+import { fakeService } from '../../test/fetch';
+import { watchHardwareBack } from '../../test/hardwareBack';
+import { url } from '../services/config';
+import { setLogSink } from '../services/log';
 import { HomeStack } from './HomeStack';
 
 describe('the hardware back button in the home stack', () => {

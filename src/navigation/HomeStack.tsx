@@ -1,13 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ControlProgresosScreen } from '../progress/ControlProgresosScreen';
-import { GraficaEjercicioScreen } from '../progress/GraficaEjercicioScreen';
-import { VolumenSemanalScreen } from '../progress/VolumenSemanalScreen';
-import { EjercicioDetalleSecreen } from './EjercicioDetalleSecreen';
-import { EjercicioScreen } from './EjercicioScreen';
-import { HomeScreen } from './HomeScreen';
-import { MicroCicloDetalleScreen } from './MicroCicloDetalleScreen';
-import type { HomeStackParams } from './navigation';
+import { ControlProgresosScreen } from '../screens/progress/ControlProgresosScreen';
+import { GraficaEjercicioScreen } from '../screens/progress/GraficaEjercicioScreen';
+import { VolumenSemanalScreen } from '../screens/progress/VolumenSemanalScreen';
+import { EjercicioDetalleSecreen } from '../screens/training/EjercicioDetalleSecreen';
+import { EjercicioScreen } from '../screens/training/EjercicioScreen';
+import { HomeScreen } from '../screens/training/HomeScreen';
+import { MicroCicloDetalleScreen } from '../screens/training/MicroCicloDetalleScreen';
+import type { HomeStackParams } from './params';
 
 const Stack = createNativeStackNavigator<HomeStackParams>();
 
