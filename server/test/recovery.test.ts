@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import type { LightMyRequestResponse } from 'fastify';
 import { OUTBOX_FILE } from '../src/mail/outbox.ts';
-import { API, DEMO_EMAIL, DEMO_PASSWORD, bearer, json, listenOnLoopback, sendFrom, startService, type TestService } from './support.ts';
+import { API, DEMO_EMAIL, DEMO_PASSWORD, bearer, json, listenOnLoopback, sendFrom, servicePerTestOnClock } from './support.ts';
 
 const RECOVERY = `${API}/recuperate/user`;
 const START = new Date('2025-03-10T09:00:00.000Z');
@@ -22,22 +22,9 @@ interface RecoveryRow {
   consumed_at: string | null;
 }
 
-let service: TestService;
-let now: Date;
+const run = servicePerTestOnClock(START);
 
-function advance(ms: number): void {
-  now = new Date(now.getTime() + ms);
-}
-
-beforeEach(async () => {
-  now = START;
-  service = await startService({ clock: () => now });
-});
-afterEach(async () => {
-  await service.close();
-});
-
-const outboxPath = () => join(service.dataDir, OUTBOX_FILE);
+const outboxPath = () => join(run.service.dataDir, OUTBOX_FILE);
 const outbox = () => (existsSync(outboxPath()) ? readFileSync(outboxPath(), 'utf8') : '');
 
 /** The newest code the outbox holds for `email`. */
@@ -49,20 +36,20 @@ function mailedCode(email = DEMO_EMAIL): string {
 }
 
 function recoveries(): RecoveryRow[] {
-  return service.db
+  return run.service.db
     .prepare<[], RecoveryRow>('SELECT code_hash, expires_at, attempts, verified_at, consumed_at FROM password_recoveries ORDER BY id')
     .all();
 }
 
 function requestCode(email: unknown = DEMO_EMAIL): Promise<LightMyRequestResponse> {
-  return service.app.inject({ method: 'POST', url: `${RECOVERY}/get-code`, payload: { email } });
+  return run.service.app.inject({ method: 'POST', url: `${RECOVERY}/get-code`, payload: { email } });
 }
 
 /** The client address of the requests below when none is named (the one that inject uses). */
 const OWNER_ADDRESS = '127.0.0.1';
 
 function checkCode(code: unknown, email: unknown = DEMO_EMAIL, from = OWNER_ADDRESS): Promise<LightMyRequestResponse> {
-  return service.app.inject({ method: 'PUT', url: `${RECOVERY}/code/verificate`, payload: { email, code }, remoteAddress: from });
+  return run.service.app.inject({ method: 'PUT', url: `${RECOVERY}/code/verificate`, payload: { email, code }, remoteAddress: from });
 }
 
 function changePassword(
@@ -71,7 +58,7 @@ function changePassword(
   email: unknown = DEMO_EMAIL,
   from = OWNER_ADDRESS,
 ): Promise<LightMyRequestResponse> {
-  return service.app.inject({
+  return run.service.app.inject({
     method: 'PUT',
     url: `${RECOVERY}/change-password`,
     payload: { email, password, password_confirmation: confirmation },
@@ -94,7 +81,7 @@ function assertCodeRefused(response: LightMyRequestResponse, reason: RegExp): vo
 }
 
 async function signInStatus(password: string): Promise<number> {
-  const response = await service.app.inject({ method: 'POST', url: `${API}/auth/login`, payload: { email: DEMO_EMAIL, password } });
+  const response = await run.service.app.inject({ method: 'POST', url: `${API}/auth/login`, payload: { email: DEMO_EMAIL, password } });
   return response.statusCode;
 }
 
@@ -129,7 +116,7 @@ describe('POST /api/recuperate/user/get-code', () => {
     ['an e-mail that is not a text', { email: ['demo@kelvora.app'] }],
   ] as const) {
     test(`refused: ${name}`, async () => {
-      const response = await service.app.inject({ method: 'POST', url: `${RECOVERY}/get-code`, payload });
+      const response = await run.service.app.inject({ method: 'POST', url: `${RECOVERY}/get-code`, payload });
       assert.equal(response.statusCode, 422);
       assert.deepEqual(Object.keys(json<{ errors: Record<string, string[]> }>(response).errors), ['email']);
     });
@@ -138,19 +125,19 @@ describe('POST /api/recuperate/user/get-code', () => {
   test('one address gets a code at most once a minute and five times an hour; a new code replaces the old', async () => {
     assert.equal((await requestCode()).statusCode, 200);
     const first = mailedCode();
-    advance(30_000);
+    run.advance(30_000);
     const tooSoon = await requestCode();
     assert.equal(tooSoon.statusCode, 429);
     assert.ok(json<Failure>(tooSoon).message.length > 0);
 
     for (let sent = 2; sent <= 5; sent += 1) {
-      advance(61_000);
+      run.advance(61_000);
       assert.equal((await requestCode()).statusCode, 200, `code ${sent} of the hour`);
     }
     const latest = mailedCode();
-    advance(61_000);
+    run.advance(61_000);
     assert.equal((await requestCode()).statusCode, 429, 'a sixth code within the hour');
-    advance(60 * 60_000);
+    run.advance(60 * 60_000);
     assert.equal((await requestCode()).statusCode, 200, 'an hour later');
 
     assert.equal(recoveries().filter((row) => row.consumed_at === null).length, 1, 'only the newest recovery is open');
@@ -195,7 +182,7 @@ describe('PUT /api/recuperate/user/code/verificate', () => {
   test('a code is refused once its 15 minutes are over', async () => {
     await requestCode();
     const code = mailedCode();
-    advance(15 * 60_000);
+    run.advance(15 * 60_000);
     assertCodeRefused(await checkCode(code), /venció/);
   });
 
@@ -210,7 +197,7 @@ describe('PUT /api/recuperate/user/code/verificate', () => {
   });
 
   test('a missing code is invalid input', async () => {
-    const response = await service.app.inject({ method: 'PUT', url: `${RECOVERY}/code/verificate`, payload: { email: DEMO_EMAIL } });
+    const response = await run.service.app.inject({ method: 'PUT', url: `${RECOVERY}/code/verificate`, payload: { email: DEMO_EMAIL } });
     assert.equal(response.statusCode, 422);
     assert.deepEqual(Object.keys(json<{ errors: Record<string, string[]> }>(response).errors), ['code']);
   });
@@ -218,7 +205,7 @@ describe('PUT /api/recuperate/user/code/verificate', () => {
 
 describe('PUT /api/recuperate/user/change-password', () => {
   test('after a verified code: stores the new password, consumes the recovery and revokes the tokens', async () => {
-    const token = await service.login();
+    const token = await run.service.login();
     await requestCode();
     const code = mailedCode();
     assert.equal((await checkCode(code)).statusCode, 200);
@@ -229,7 +216,7 @@ describe('PUT /api/recuperate/user/change-password', () => {
 
     assert.equal(await signInStatus('nueva'), 200);
     assert.equal(await signInStatus(DEMO_PASSWORD), 401);
-    const old = await service.app.inject({ method: 'GET', url: `${API}/auth/user`, headers: bearer(token) });
+    const old = await run.service.app.inject({ method: 'GET', url: `${API}/auth/user`, headers: bearer(token) });
     assert.equal(old.statusCode, 401, 'a token from before the change no longer works');
     assert.notEqual(recoveries()[0]?.consumed_at, null);
 
@@ -250,7 +237,7 @@ describe('PUT /api/recuperate/user/change-password', () => {
   test('a verified code no longer allows a change once its 15 minutes are over', async () => {
     await requestCode();
     assert.equal((await checkCode(mailedCode())).statusCode, 200);
-    advance(15 * 60_000);
+    run.advance(15 * 60_000);
     assert.equal((await changePassword('nueva')).statusCode, 403);
     assert.equal(await signInStatus(DEMO_PASSWORD), 200);
   });
@@ -258,7 +245,7 @@ describe('PUT /api/recuperate/user/change-password', () => {
   test('a newer code replaces a verified one', async () => {
     await requestCode();
     assert.equal((await checkCode(mailedCode())).statusCode, 200);
-    advance(61_000);
+    run.advance(61_000);
     await requestCode();
     assert.equal((await changePassword('nueva')).statusCode, 403);
   });
@@ -304,16 +291,16 @@ describe('PUT /api/recuperate/user/change-password from another client', () => {
 
   test('the verifying client has 10 minutes from the verification, even past the code\'s 15', async () => {
     await requestCode();
-    advance(12 * MINUTE);
+    run.advance(12 * MINUTE);
     assert.equal((await checkCode(mailedCode())).statusCode, 200);
-    advance(10 * MINUTE - 1000);
+    run.advance(10 * MINUTE - 1000);
     assert.equal((await changeFrom(OWNER_ADDRESS, 'a-tiempo')).statusCode, 200, '22 minutes after the code, 9m59s after verifying');
     assert.equal(await signInStatus('a-tiempo'), 200);
   });
 
   test('ten minutes after the verification the change is refused', async () => {
     await verifiedByOwner();
-    advance(10 * MINUTE);
+    run.advance(10 * MINUTE);
     assert.equal((await changeFrom(OWNER_ADDRESS, 'tarde')).statusCode, 403);
     assert.equal(await signInStatus(DEMO_PASSWORD), 200);
   });
@@ -325,9 +312,7 @@ describe('PUT /api/recuperate/user/change-password from another client', () => {
     }
     assert.equal((await changeFrom(OWNER_ADDRESS, 'del-dueno')).statusCode, 200, 'four refusals leave the owner\'s change');
 
-    await service.close();
-    now = START;
-    service = await startService({ clock: () => now });
+    await run.restart();
     await verifiedByOwner();
     for (let attempt = 1; attempt <= 5; attempt += 1) {
       assert.equal((await changeFrom(STRANGER, `intento-${attempt}`)).statusCode, 403);
@@ -346,7 +331,7 @@ describe('PUT /api/recuperate/user/change-password from another client', () => {
   });
 
   test('over TCP: a change sent from 127.0.0.2 after the owner verified from 127.0.0.1 takes nothing', async () => {
-    const port = await listenOnLoopback(service.app);
+    const port = await listenOnLoopback(run.service.app);
     const send = (from: string, path: string, payload: unknown) => sendFrom(from, port, 'PUT', `${RECOVERY}${path}`, payload);
     await requestCode();
     assert.equal((await send('127.0.0.1', '/code/verificate', { email: DEMO_EMAIL, code: mailedCode() })).statusCode, 200);
@@ -366,10 +351,8 @@ describe('PUT /api/recuperate/user/change-password from another client', () => {
 
 describe('what the service writes', () => {
   test('no code or password reaches the service log; the mail goes to the console and the outbox', async (t) => {
-    await service.close();
     const logLines: string[] = [];
-    now = START;
-    service = await startService({ clock: () => now, logLevel: 'trace', logStream: { write: (line) => logLines.push(line) } });
+    await run.restart({ logLevel: 'trace', logStream: { write: (line) => logLines.push(line) } });
     const consoleLog = t.mock.method(console, 'log', () => undefined);
 
     await requestCode();

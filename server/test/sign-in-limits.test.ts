@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import type { LightMyRequestResponse } from 'fastify';
 import { clientNetwork } from '../src/http/client-address.ts';
-import { API, DEMO_EMAIL, DEMO_PASSWORD, addUser, json, startService, type TestService } from './support.ts';
+import { API, DEMO_EMAIL, DEMO_PASSWORD, addUser, json, servicePerTestOnClock } from './support.ts';
 
 const START = new Date('2025-03-10T09:00:00.000Z');
 const MINUTE = 60_000;
@@ -10,22 +10,10 @@ const TOO_MANY = 'Demasiados intentos, intente nuevamente más tarde.';
 const HERE = '203.0.113.10';
 const THERE = '198.51.100.20';
 
-let service: TestService;
-let now: Date;
-const advance = (ms: number) => {
-  now = new Date(now.getTime() + ms);
-};
-
-beforeEach(async () => {
-  now = START;
-  service = await startService({ clock: () => now });
-});
-afterEach(async () => {
-  await service.close();
-});
+const run = servicePerTestOnClock(START);
 
 function signIn(email: string, password: string, from = HERE): Promise<LightMyRequestResponse> {
-  return service.app.inject({ method: 'POST', url: `${API}/auth/login`, payload: { email, password }, remoteAddress: from });
+  return run.service.app.inject({ method: 'POST', url: `${API}/auth/login`, payload: { email, password }, remoteAddress: from });
 }
 
 /** Sends the tries one after the other; their statuses. */
@@ -49,17 +37,17 @@ describe('sign-in tries for one e-mail address', () => {
     assert.deepEqual(await statuses(wrong(10)), Array<number>(10).fill(401));
     assertTooMany(await signIn(DEMO_EMAIL, DEMO_PASSWORD));
     assertTooMany(await signIn(DEMO_EMAIL, DEMO_PASSWORD, THERE));
-    advance(15 * MINUTE - 1000);
+    run.advance(15 * MINUTE - 1000);
     assertTooMany(await signIn(DEMO_EMAIL, DEMO_PASSWORD));
-    advance(1000);
+    run.advance(1000);
     assert.equal((await signIn(DEMO_EMAIL, DEMO_PASSWORD)).statusCode, 200, 'tries refused with 429 are not counted');
   });
 
   test('failures older than 15 minutes no longer count', async () => {
     assert.deepEqual(await statuses(wrong(5)), Array<number>(5).fill(401));
-    advance(10 * MINUTE);
+    run.advance(10 * MINUTE);
     assert.deepEqual(await statuses(wrong(5)), Array<number>(5).fill(401));
-    advance(5 * MINUTE);
+    run.advance(5 * MINUTE);
     assert.deepEqual(await statuses(wrong(5)), Array<number>(5).fill(401), 'the first five have left the window');
     assertTooMany(await signIn(DEMO_EMAIL, DEMO_PASSWORD));
   });
@@ -88,7 +76,7 @@ describe('sign-in tries for one e-mail address', () => {
   });
 
   test('other addresses sign in as before', async () => {
-    await addUser(service.db, 'otra@kelvora.app', 'otra-clave');
+    await addUser(run.service.db, 'otra@kelvora.app', 'otra-clave');
     await statuses(wrong(10));
     assert.equal((await signIn('otra@kelvora.app', 'otra-clave')).statusCode, 200);
   });
@@ -103,7 +91,7 @@ describe('sign-in tries from one client', () => {
     assert.deepEqual(replies.map((reply) => reply.statusCode), Array<number>(50).fill(401));
     assertTooMany(await signIn(DEMO_EMAIL, DEMO_PASSWORD));
     assert.equal((await signIn(DEMO_EMAIL, DEMO_PASSWORD, THERE)).statusCode, 200, 'another client is not held');
-    advance(15 * MINUTE);
+    run.advance(15 * MINUTE);
     assert.equal((await signIn(DEMO_EMAIL, DEMO_PASSWORD)).statusCode, 200);
   });
 
@@ -126,8 +114,7 @@ describe('sign-in tries from one client', () => {
 
 describe('the limits as set', () => {
   test('are taken from the service\'s options', async () => {
-    await service.close();
-    service = await startService({ clock: () => now, signInLimits: { failuresPerEmail: 2, failuresPerClient: 3 } });
+    await run.restart({ signInLimits: { failuresPerEmail: 2, failuresPerClient: 3 } });
     assert.deepEqual(await statuses(wrong(2)), [401, 401]);
     assertTooMany(await signIn(DEMO_EMAIL, DEMO_PASSWORD));
     assert.equal((await signIn('nadie@kelvora.app', 'x')).statusCode, 401);

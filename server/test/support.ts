@@ -3,6 +3,7 @@ import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { afterEach, beforeEach } from 'node:test';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { openDatabase, type Db } from '../src/db/connection.ts';
 import type { ProfileFields } from '../src/db/profiles.ts';
@@ -56,6 +57,42 @@ export async function startService(overrides: Partial<ServerOptions> = {}): Prom
       db.close();
       await app.close();
       folder.remove();
+    },
+  };
+}
+
+export interface ClockedService {
+  /** This test's service. */
+  readonly service: TestService;
+  advance(ms: number): void;
+  /** Replaces this test's service by a fresh one with these settings, its clock back at the start. */
+  restart(overrides?: Partial<ServerOptions>): Promise<void>;
+}
+
+/** A fresh service for each test of the file, on a clock that starts at `start` and moves only when told. */
+export function servicePerTestOnClock(start: Date): ClockedService {
+  let service: TestService | undefined;
+  let now = start;
+  const clock = () => now;
+  beforeEach(async () => {
+    now = start;
+    service = await startService({ clock });
+  });
+  afterEach(async () => {
+    await service?.close();
+  });
+  return {
+    get service() {
+      if (!service) throw new Error('no service outside a test');
+      return service;
+    },
+    advance(ms) {
+      now = new Date(now.getTime() + ms);
+    },
+    async restart(overrides = {}) {
+      await service?.close();
+      now = start;
+      service = await startService({ clock, ...overrides });
     },
   };
 }

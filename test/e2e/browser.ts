@@ -50,25 +50,8 @@ export interface WatchedPage {
 }
 
 /** A fresh context (empty storage) whose console is watched for errors and warnings. */
-export async function openPage(browser: Browser, viewport = { width: 412, height: 860 }): Promise<WatchedPage> {
-  const context = await browser.newContext({ viewport, locale: 'es-EC' });
-  const page = await context.newPage();
-  const problems: string[] = [];
-  page.on('console', (message) => {
-    // Failed loads are judged from the responses below: an API refusal is the app's business.
-    if (message.text().startsWith('Failed to load resource')) return;
-    if (message.type() === 'error' || message.type() === 'warning') problems.push(`${message.type()}: ${message.text()}`);
-  });
-  page.on('response', (response) => {
-    if (response.status() >= 400 && !response.url().includes('/system/public/api/')) {
-      problems.push(`${response.status()} for ${response.url()}`);
-    }
-  });
-  page.on('requestfailed', (request) => {
-    if (!request.url().includes('/system/public/api/')) problems.push(`failed request ${request.url()}`);
-  });
-  page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
-  return { page, context, problems };
+export function openPage(browser: Browser, viewport = { width: 412, height: 860 }): Promise<WatchedPage> {
+  return openDevicePage(browser, { viewport });
 }
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -147,12 +130,16 @@ export interface Device {
   isMobile?: boolean;
 }
 
-/** Like `openPage`, on a device of its own: a phone's touch screen and mobile viewport, or a desktop window. */
+/**
+ * A fresh context (empty storage) on a device of its own (a phone's touch screen and
+ * mobile viewport, or a desktop window) whose console is watched for errors and warnings.
+ */
 export async function openDevicePage(browser: Browser, device: Device): Promise<WatchedPage> {
   const context = await browser.newContext({ ...device, locale: 'es-EC' });
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('console', (message) => {
+    // Failed loads are judged from the responses below: an API refusal is the app's business.
     if (message.text().startsWith('Failed to load resource')) return;
     if (message.type() === 'error' || message.type() === 'warning') problems.push(`${message.type()}: ${message.text()}`);
   });

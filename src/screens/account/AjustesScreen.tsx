@@ -32,7 +32,7 @@ import {
   type ProfileForm,
 } from './ajustesRules';
 import type { AppStackParams } from '../../navigation/params';
-import { avatarSource } from './drawerRules';
+import { avatarSource } from '../../widgets/avatarSource';
 import { pickPicture, type PictureSource } from './pickPicture';
 import { ProfileFields } from './ProfileFields';
 

@@ -5,10 +5,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { signedInSession } from '../../../test/accountDrawer';
 import { watchAlerts } from '../../../test/alerts';
 import { AuthContext, type AuthContextValue } from '../../app/AuthContext';
-import { url } from '../../services/config';
 import type { ProfileRecord } from '../../services/records';
 import AppStack from '../../navigation/AppStack';
-import { avatarSource } from './drawerRules';
 
 // The drawer's first entry holds the training area, which has tests of its own.
 jest.mock('../../navigation/TabNavigator', () => ({ TabNavigator: () => null }));
@@ -34,17 +32,6 @@ let alerts: ReturnType<typeof watchAlerts>;
 beforeEach(async () => {
   alerts = watchAlerts();
   await AsyncStorage.clear();
-});
-
-describe('avatarSource', () => {
-  it.each<[string, ProfileRecord | null, unknown]>([
-    ['no profile', null, require('../../assets/male_avatar.jpg')],
-    ['a female without picture', { sex: 'female', avatar_path: '' }, require('../../assets/female_avatar.jpg')],
-    ['another sex', { sex: 'other' }, require('../../assets/male_avatar.jpg')],
-    ['a picture, whatever the sex', { sex: 'female', avatar_path: 'storage/a.png' }, { uri: `${url}/storage/a.png` }],
-  ])('%s', (_case, profile, source) => {
-    expect(avatarSource(profile)).toEqual(source);
-  });
 });
 
 describe('CustomDrawer', () => {

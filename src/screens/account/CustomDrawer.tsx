@@ -6,8 +6,9 @@ import { useAuth } from '../../app/AuthContext';
 import { colors } from '../../theme';
 import { confirmOperation, showDialog, showNotice } from '../../services/dialogs';
 import { mensajes } from '../../services/mensajes';
+import { avatarSource } from '../../widgets/avatarSource';
 import { TextLink } from '../../widgets/TextLink';
-import { avatarSource, canRequestDeletion, reloadProfileFromStore } from './drawerRules';
+import { canRequestDeletion, reloadProfileFromStore } from './drawerRules';
 import { useDrawerContents } from './useDrawerContents';
 
 const DELETION_WARNING =

@@ -9,7 +9,7 @@ import { askExit } from '../../services/dialogs';
 import { CustomCard } from '../../widgets/CustomCard';
 import { CustomHederView } from '../../widgets/CustomHederView';
 import { CustomLoading } from '../../widgets/CustomLoading';
-import { avatarSource } from '../account/drawerRules';
+import { avatarSource } from '../../widgets/avatarSource';
 import type { HomeStackParams } from '../../navigation/params';
 import { useUserRecord } from './useUserRecord';
 
