@@ -16,6 +16,11 @@ function tabIcon(name: string) {
   };
 }
 
+/** The menu tab's content, never shown: a press on the tab opens the drawer instead. */
+function NoContent() {
+  return null;
+}
+
 /** The signed-in home: training stack, programs, and a tab that opens the drawer. */
 export function TabNavigator() {
   return (
@@ -36,7 +41,7 @@ export function TabNavigator() {
       <Tab.Screen name="MicroCiclo" component={MicroCicloScreen} options={{ tabBarIcon: tabIcon('dumbbell'), tabBarAccessibilityLabel: 'Programas' }} />
       <Tab.Screen
         name="OpenMenu"
-        component={HomeStack}
+        component={NoContent}
         options={{ tabBarIcon: tabIcon('menu'), tabBarAccessibilityLabel: 'Menú' }}
         listeners={({ navigation }) => ({
           tabPress: (event) => {

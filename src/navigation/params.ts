@@ -37,5 +37,6 @@ export type HomeStackParams = {
 export type TabParams = {
   Home2: NavigatorScreenParams<HomeStackParams> | undefined;
   MicroCiclo: undefined;
-  OpenMenu: NavigatorScreenParams<HomeStackParams> | undefined;
+  /** Opens the drawer; it has no screen of its own. */
+  OpenMenu: undefined;
 };
