@@ -8,6 +8,8 @@ interface Props {
   onPress: () => void;
   /** A request started by this button runs: it shows a spinner and cannot be pressed. */
   busy?: boolean;
+  /** Greyed out and not pressable, as a wizard's button at its end. */
+  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -21,7 +23,7 @@ function BusySpinner() {
 }
 
 /** The app's accent button, named by its label. */
-export function PrimaryButton({ label, onPress, busy = false, style }: Props) {
+export function PrimaryButton({ label, onPress, busy = false, disabled = false, style }: Props) {
   return (
     <Button
       mode="contained"
@@ -31,9 +33,9 @@ export function PrimaryButton({ label, onPress, busy = false, style }: Props) {
       style={[styles.button, style]}
       onPress={onPress}
       icon={busy ? BusySpinner : undefined}
-      disabled={busy}
+      disabled={busy || disabled}
       accessibilityLabel={label.trim()}
-      accessibilityState={{ busy, disabled: busy }}
+      accessibilityState={{ busy, disabled: busy || disabled }}
     >
       {label}
     </Button>

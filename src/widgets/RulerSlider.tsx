@@ -6,18 +6,17 @@ import {
   StyleSheet,
   Text,
   View,
-  type AccessibilityActionEvent,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
 import { colors } from '../theme';
-import { useMountedRef } from './useMountedRef';
 import { useMouseDragScroll } from './useMouseDragScroll';
 import { labelTicksAround, snapIntervalFor, tickWidthFor } from './rulerScale';
 import { useScrollEnd } from './useScrollEnd';
 import { useSidewaysWheel } from './useSidewaysWheel';
+import { useSliderPosition } from './useSliderPosition';
 import { webStyle, type WebKeyEvent } from './webStyle';
 
 interface Props {
@@ -66,18 +65,6 @@ function marksFocus(target: unknown): boolean {
   return typeof target === 'object' && target !== null && 'matches' in target && (target as Element).matches(':focus-visible');
 }
 
-type KeyMove = (ticks: number, last: number, page: number) => number;
-const KEY_MOVES: Readonly<Record<string, KeyMove>> = {
-  ArrowRight: (ticks) => ticks + 1,
-  ArrowUp: (ticks) => ticks + 1,
-  ArrowLeft: (ticks) => ticks - 1,
-  ArrowDown: (ticks) => ticks - 1,
-  PageUp: (ticks, _last, page) => ticks + page,
-  PageDown: (ticks, _last, page) => ticks - page,
-  Home: () => 0,
-  End: (_ticks, last) => last,
-};
-
 /**
  * A horizontal ruler under a fixed thumb in its middle. The value is the
  * number of whole ticks the scale has been scrolled from its start, times the
@@ -98,14 +85,10 @@ export function RulerSlider({
   backgroundColor = colors.background,
   height = 74,
 }: Props) {
-  const clamp = (ticks: number) => Math.min(Math.max(ticks, 0), tickCount);
-  const toTicks = (amount: number) => clamp(Math.round(amount / step));
   const toValue = (ticks: number) => Number((ticks * step).toFixed(decimals));
 
   const scrollRef = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
-  const [ticks, setTicks] = useState(() => toTicks(value));
-  const reported = useRef(ticks);
   const placedAtWidth = useRef(0);
   // The ring goes round the whole ruler: the scroll view's own would be under the covers.
   const [focusMarked, setFocusMarked] = useState(false);
@@ -114,23 +97,20 @@ export function RulerSlider({
   /** Ticks shown on either side of the thumb. */
   const reach = ticksPerWidth / 2;
 
-  // The web reports the end of a scroll a moment later, reading a removed
-  // element as scrolled to 0: nothing is reported once the control is gone.
-  const mounted = useMountedRef();
-
-  const show = (next: number) => {
-    if (!mounted.current) return;
-    setTicks(next);
-    if (reported.current === next) return;
-    reported.current = next;
-    onValueChange(toValue(next));
-  };
-
-  const moveTo = (target: number, animated = false) => {
-    const next = clamp(target);
-    if (tickWidth > 0) scrollRef.current?.scrollTo({ x: next * tickWidth, animated });
-    show(next);
-  };
+  const slider = useSliderPosition({
+    start: Math.min(Math.max(Math.round(value / step), 0), tickCount),
+    last: tickCount,
+    page: 10,
+    orientation: 'horizontal',
+    scrollTo: (ticks, animated) => {
+      if (tickWidth > 0) scrollRef.current?.scrollTo({ x: ticks * tickWidth, animated });
+    },
+    valueOf: toValue,
+    onValueChange,
+    accessibilityLabel,
+    valueText: (ticks) => valueText(toValue(ticks)),
+  });
+  const { position: ticks, clamp, show, moveTo } = slider;
 
   const ticksAt = (offset: number) => clamp(Math.round(offset / tickWidth));
   const onScrollReport = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -143,7 +123,7 @@ export function RulerSlider({
   const onContentSizeChange = () => {
     if (width <= 0 || placedAtWidth.current === width) return;
     placedAtWidth.current = width;
-    scrollRef.current?.scrollTo({ x: reported.current * tickWidth, animated: false });
+    scrollRef.current?.scrollTo({ x: slider.reportedPosition() * tickWidth, animated: false });
   };
 
   useMouseDragScroll(scrollRef, { axis: 'x', onRelease: (offset) => moveTo(ticksAt(offset), true) });
@@ -161,15 +141,7 @@ export function RulerSlider({
   const onKeyDown = (event: WebKeyEvent) => {
     // Keys after a press of the mouse: the browser would now draw its ring too.
     setFocusMarked(true);
-    const move = KEY_MOVES[event.key];
-    if (move === undefined) return;
-    event.preventDefault();
-    moveTo(move(reported.current, tickCount, 10));
-  };
-
-  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === 'increment') moveTo(reported.current + 1);
-    if (event.nativeEvent.actionName === 'decrement') moveTo(reported.current - 1);
+    slider.onKeyDown(event);
   };
 
   // Only the ticks around the thumb are drawn, redrawn as it passes whole widths.
@@ -204,7 +176,6 @@ export function RulerSlider({
   // Past the last tick in view at each end the ticks are covered, the labels not.
   const coverWidth = Math.max(half - reach * tickWidth - 2, 0);
 
-  const current = toValue(ticks);
   return (
     <View style={[styles.box, { height }, focusMarked ? styles.focused : null]}>
       <ScrollView
@@ -224,17 +195,7 @@ export function RulerSlider({
         onMomentumScrollEnd={onScrollReport}
         onFocus={(event) => setFocusMarked(marksFocus(event.target))}
         onBlur={() => setFocusMarked(false)}
-        focusable
-        accessible
-        role="slider"
-        aria-label={accessibilityLabel}
-        aria-orientation="horizontal"
-        aria-valuemin={0}
-        aria-valuemax={toValue(tickCount)}
-        aria-valuenow={current}
-        aria-valuetext={valueText(current)}
-        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-        onAccessibilityAction={onAccessibilityAction}
+        {...slider.sliderProps}
         onKeyDown={onKeyDown}
       >
         {tickViews}

@@ -1,18 +1,10 @@
-import { useMemo, useRef, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type AccessibilityActionEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useMemo, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { colors } from '../theme';
-import { useMountedRef } from './useMountedRef';
 import { useMouseDragScroll } from './useMouseDragScroll';
-import { webStyle, type WebKeyEvent } from './webStyle';
+import { useSliderPosition } from './useSliderPosition';
+import { webStyle } from './webStyle';
 
 export interface WheelRow {
   label: string;
@@ -34,18 +26,6 @@ interface Props {
   fadeColor?: string;
 }
 
-/** Keys a person expects to move a list by one row, a page or to its ends. */
-const KEY_MOVES: Readonly<Record<string, (index: number, last: number, page: number) => number>> = {
-  ArrowDown: (index) => index + 1,
-  ArrowRight: (index) => index + 1,
-  ArrowUp: (index) => index - 1,
-  ArrowLeft: (index) => index - 1,
-  PageDown: (index, _last, page) => index + page,
-  PageUp: (index, _last, page) => index - page,
-  Home: () => 0,
-  End: (_index, last) => last,
-};
-
 const FADE_STEPS = [0.85, 0.6, 0.35];
 
 /**
@@ -66,31 +46,22 @@ export function WheelPicker({
   fadeColor = colors.background,
 }: Props) {
   const last = Math.max(rows.length - 1, 0);
-  const clamp = (index: number) => Math.min(Math.max(index, 0), last);
+  const startRow = Math.min(Math.max(startIndex, 0), last);
   const scrollRef = useRef<ScrollView>(null);
-  const [selected, setSelected] = useState(() => clamp(startIndex));
-  const reported = useRef(selected);
   const placed = useRef(false);
   const padding = (height - rowHeight) / 2;
-  const pageRows = Math.max(Math.floor(height / rowHeight), 1);
-
-  // The web reports the end of a scroll a moment later, reading a removed
-  // element as scrolled to 0: nothing is reported once the control is gone.
-  const mounted = useMountedRef();
-
-  const show = (index: number) => {
-    if (!mounted.current) return;
-    setSelected(index);
-    if (reported.current === index) return;
-    reported.current = index;
-    onIndexReport(index);
-  };
-
-  const moveTo = (target: number, animated = false) => {
-    const index = clamp(target);
-    scrollRef.current?.scrollTo({ y: index * rowHeight, animated });
-    show(index);
-  };
+  const slider = useSliderPosition({
+    start: startRow,
+    last,
+    page: Math.max(Math.floor(height / rowHeight), 1),
+    orientation: 'vertical',
+    scrollTo: (index, animated) => scrollRef.current?.scrollTo({ y: index * rowHeight, animated }),
+    valueOf: (index) => index,
+    onValueChange: onIndexReport,
+    accessibilityLabel,
+    valueText: (index) => rows[index]?.label ?? '',
+  });
+  const { clamp, show, moveTo } = slider;
 
   const indexAt = (offset: number) => clamp(Math.round(offset / rowHeight));
   const onScrollReport = (event: NativeSyntheticEvent<NativeScrollEvent>) => show(indexAt(event.nativeEvent.contentOffset.y));
@@ -104,19 +75,7 @@ export function WheelPicker({
   const place = () => {
     if (placed.current) return;
     placed.current = true;
-    scrollRef.current?.scrollTo({ y: clamp(startIndex) * rowHeight, animated: false });
-  };
-
-  const onKeyDown = (event: WebKeyEvent) => {
-    const move = KEY_MOVES[event.key];
-    if (move === undefined) return;
-    event.preventDefault();
-    moveTo(move(reported.current, last, pageRows));
-  };
-
-  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === 'increment') moveTo(reported.current + 1);
-    if (event.nativeEvent.actionName === 'decrement') moveTo(reported.current - 1);
+    scrollRef.current?.scrollTo({ y: startRow * rowHeight, animated: false });
   };
 
   // The rows never change while the wheel turns; only the frame's row does.
@@ -153,7 +112,7 @@ export function WheelPicker({
         ref={scrollRef}
         style={[styles.scroll, webStyle({ scrollSnapType: 'y mandatory', cursor: 'grab', userSelect: 'none' })]}
         contentContainerStyle={{ paddingVertical: padding }}
-        contentOffset={{ x: 0, y: clamp(startIndex) * rowHeight }}
+        contentOffset={{ x: 0, y: startRow * rowHeight }}
         showsVerticalScrollIndicator={false}
         snapToInterval={rowHeight}
         decelerationRate="fast"
@@ -165,18 +124,8 @@ export function WheelPicker({
         onScrollEndDrag={onScrollReport}
         onMomentumScrollBegin={onScrollReport}
         onMomentumScrollEnd={onScrollReport}
-        focusable
-        accessible
-        role="slider"
-        aria-label={accessibilityLabel}
-        aria-orientation="vertical"
-        aria-valuemin={0}
-        aria-valuemax={last}
-        aria-valuenow={selected}
-        aria-valuetext={rows[selected]?.label ?? ''}
-        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-        onAccessibilityAction={onAccessibilityAction}
-        onKeyDown={onKeyDown}
+        {...slider.sliderProps}
+        onKeyDown={slider.onKeyDown}
       >
         {rowViews}
       </ScrollView>
