@@ -1,11 +1,11 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { AuthContext, type AuthContextValue } from '../src/app/AuthContext';
+import type { AuthContextValue } from '../src/app/AuthContext';
 import type { ProfileRecord } from '../src/services/records';
+import { renderWithProviders } from './screenHarness';
 
 const Drawer = createDrawerNavigator();
 
@@ -30,14 +30,13 @@ export function signedInSession(userData: ProfileRecord | null): AuthContextValu
 
 /** One account screen shown in a drawer, beside a plain "Home" entry that shows its name. */
 export function renderInDrawer(name: string, screen: ComponentType<never>, session: AuthContextValue) {
-  return render(
-    <AuthContext.Provider value={session}>
-      <NavigationContainer>
-        <Drawer.Navigator initialRouteName={name} screenOptions={{ headerShown: false }} drawerContent={() => null}>
-          <Drawer.Screen name="Home" component={Home} />
-          <Drawer.Screen name={name} component={screen as ComponentType<object>} />
-        </Drawer.Navigator>
-      </NavigationContainer>
-    </AuthContext.Provider>,
+  return renderWithProviders(
+    <NavigationContainer>
+      <Drawer.Navigator initialRouteName={name} screenOptions={{ headerShown: false }} drawerContent={() => null}>
+        <Drawer.Screen name="Home" component={Home} />
+        <Drawer.Screen name={name} component={screen as ComponentType<object>} />
+      </Drawer.Navigator>
+    </NavigationContainer>,
+    session,
   );
 }

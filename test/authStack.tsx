@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { AuthContext, type AuthContextValue } from '../src/app/AuthContext';
+import type { AuthContextValue } from '../src/app/AuthContext';
 import { AuthStack } from '../src/navigation/AuthStack';
+import { renderWithProviders } from './screenHarness';
 
 /** A signed-out session whose operations are recorded. */
 export function signedOutSession(): AuthContextValue {
@@ -21,12 +22,11 @@ export function signedOutSession(): AuthContextValue {
 
 /** The signed-out stack on its login screen, without the rest of the app. */
 export async function renderAuthStack(session: AuthContextValue = signedOutSession()): Promise<void> {
-  render(
-    <AuthContext.Provider value={session}>
-      <NavigationContainer>
-        <AuthStack />
-      </NavigationContainer>
-    </AuthContext.Provider>,
+  renderWithProviders(
+    <NavigationContainer>
+      <AuthStack />
+    </NavigationContainer>,
+    session,
   );
   await screen.findByText('Iniciar Sesion');
 }

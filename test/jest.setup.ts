@@ -34,3 +34,9 @@ jest.mock('expo-media-library', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
   Asset: { create: jest.fn(async () => ({})) },
 }));
+
+// Query results reach the screens from a timer of the query library: in tests they are drawn inside act().
+{
+  const { notifyManager } = require('@tanstack/react-query');
+  notifyManager.setNotifyFunction((callback: () => void) => require('@testing-library/react-native').act(callback));
+}

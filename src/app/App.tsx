@@ -1,10 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFonts } from 'expo-font';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { queryClient } from '../services/queryClient';
 import { DialogHost } from '../widgets/DialogHost';
 import { AppNav } from './AppNav';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
@@ -25,9 +27,11 @@ export default function App() {
           <StatusBar style="auto" />
           <View style={styles.root}>
             {fontsLoaded || fontError ? (
-              <AuthProvider>
-                <AppNav />
-              </AuthProvider>
+              <QueryClientProvider client={queryClient}>
+                <AuthProvider>
+                  <AppNav />
+                </AuthProvider>
+              </QueryClientProvider>
             ) : (
               <AuthLoadingScreen />
             )}

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import type { ApiOutcome } from '../services/api';
@@ -19,13 +20,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [userToken, setUserToken] = useState<string | null>(null);
   const [userData, setUserData] = useState<ProfileRecord | null>(null);
   const [isLoading, setIsLoading] = useState(true);
+  const queryClient = useQueryClient();
 
   useEffect(() => {
     void restoreSession({ setUserToken, setUserData, setIsLoading });
   }, []);
 
   const value = useMemo<AuthContextValue>(() => {
-    const setters: SessionSetters = { setUserToken, setUserData, setIsLoading };
+    // What was loaded from the service belongs to the session that ends.
+    const setters: SessionSetters = { setUserToken, setUserData, setIsLoading, forgetServerState: () => queryClient.clear() };
     return {
       userToken,
       userData,
@@ -35,7 +38,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       logout: () => signOut(setters),
       logoutDelteUser: () => deleteAccount(setters, userData),
     };
-  }, [userToken, userData, isLoading]);
+  }, [userToken, userData, isLoading, queryClient]);
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

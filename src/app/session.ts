@@ -9,6 +9,8 @@ export interface SessionSetters {
   setUserToken(token: string | null): void;
   setUserData(profile: ProfileRecord | null): void;
   setIsLoading(loading: boolean): void;
+  /** Drops what was loaded from the service, when the session ends. */
+  forgetServerState?(): void;
 }
 
 /** The profile held in the stored JSON text; null when absent or not valid JSON. */
@@ -91,6 +93,7 @@ export async function signOut(session: SessionSetters): Promise<void> {
   await clearStoredSession();
   session.setUserToken(null);
   session.setUserData(null);
+  session.forgetServerState?.();
   session.setIsLoading(false);
 }
 
@@ -107,6 +110,7 @@ export async function deleteAccount(session: SessionSetters, profile: ProfileRec
   session.setUserToken(null);
   session.setUserData(null);
   await clearStoredSession();
+  session.forgetServerState?.();
   session.setIsLoading(false);
   if (outcome.ok) {
     const message = textMember(outcome.body, 'message');

@@ -1,9 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { watchAlerts } from '../../test/alerts';
 import { fakeService } from '../../test/fetch';
 import { watchHardwareBack } from '../../test/hardwareBack';
+import { renderWithProviders } from '../../test/screenHarness';
 import { url } from '../services/config';
 import { setLogSink } from '../services/log';
 import { HomeStack } from './HomeStack';
@@ -15,8 +16,8 @@ describe('the hardware back button in the home stack', () => {
     const alerts = watchAlerts();
     const back = watchHardwareBack();
     const day = { day: 'Lunes', traning_date: '5 de enero', sessions: [] };
-    render(
-      <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Home' }, { name: 'Ejercicio', params: { item: day } }] }}>
+    renderWithProviders(
+      <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Home' }, { name: 'Ejercicio', params: { programId: 7, week: '3', day: 'Lunes', item: day } }] }}>
         <HomeStack />
       </NavigationContainer>,
     );

@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { DayEntry, ProgramRecord, SessionEntry } from '../services/records';
+import type { DayEntry, Identifier, ProgramRecord, SessionEntry } from '../services/records';
 
 /**
  * Every route of the app and what it receives, in one leaf module: screens
@@ -23,15 +23,20 @@ export type AppStackParams = {
   CambiarContrasena: undefined;
 };
 
-/** Routes of the home stack and what each receives; records travel by reference. */
+/**
+ * Routes of the home stack and what each receives: the ids that name what
+ * the screen shows (the week screen's days and sessions are read from the
+ * loaded week), and the record the opener had, for the first frame.
+ */
 export type HomeStackParams = {
   Home: undefined;
-  MicroCicloDetalle: { item: ProgramRecord };
-  Ejercicio: { item: DayEntry };
-  EjercicioDetalle: { item: SessionEntry };
+  MicroCicloDetalle: { programId: Identifier | null; program?: ProgramRecord };
+  /** `day` is the day map's key; `week` the week as the picker gives it. */
+  Ejercicio: { programId: Identifier | null; week: string; day: string; item?: DayEntry };
+  EjercicioDetalle: { programId: Identifier | null; week: string; day: string; sessionId: Identifier | null; item?: SessionEntry };
   ControlProgresos: undefined;
   VolumenSemanal: undefined;
-  GraficaEjercicio: { item: SessionEntry };
+  GraficaEjercicio: { programId: Identifier | null; exerciseId: Identifier | null; week: number | string | null; name?: string };
 };
 
 export type TabParams = {

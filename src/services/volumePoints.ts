@@ -1,4 +1,4 @@
-import { isObject } from '../../services/records';
+import { isObject } from './records';
 
 export interface ChartPoint {
   value: number;

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { signedInSession } from '../../../test/accountDrawer';
 import { watchAlerts } from '../../../test/alerts';
-import { AuthContext, type AuthContextValue } from '../../app/AuthContext';
+import { renderWithProviders } from '../../../test/screenHarness';
+import type { AuthContextValue } from '../../app/AuthContext';
 import type { ProfileRecord } from '../../services/records';
 import AppStack from '../../navigation/AppStack';
 
@@ -16,12 +17,11 @@ const HIDDEN_TOO = { includeHiddenElements: true };
 const session = signedInSession;
 
 async function showDrawer(value: AuthContextValue) {
-  render(
-    <AuthContext.Provider value={value}>
-      <NavigationContainer>
-        <AppStack />
-      </NavigationContainer>
-    </AuthContext.Provider>,
+  renderWithProviders(
+    <NavigationContainer>
+      <AppStack />
+    </NavigationContainer>,
+    value,
   );
   await screen.findByText('Cerrar Sesion', HIDDEN_TOO);
 }

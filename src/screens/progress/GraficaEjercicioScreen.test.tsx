@@ -18,7 +18,7 @@ beforeEach(() => {
   alerts = watchAlerts();
 });
 
-const open = () => renderOnStack('GraficaEjercicio', GraficaEjercicioScreen as never, { item: ENTRY });
+const open = () => renderOnStack('GraficaEjercicio', GraficaEjercicioScreen as never, { programId: ENTRY.program_id, exerciseId: ENTRY.exercise_id, week: ENTRY.week, name: ENTRY.exercise.name });
 
 describe('GraficaEjercicioScreen', () => {
   it('charts the week of the exercise in date order', async () => {

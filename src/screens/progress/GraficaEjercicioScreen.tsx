@@ -1,46 +1,45 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme';
-import { useStepBack } from '../../app/useHardwareBack';
-import { apiPath, dataApi } from '../../services/api';
+import { useStepBack } from '../../navigation/back';
+import { exerciseChartKey, fetchExerciseChart } from '../../services/charts';
 import { showNotice } from '../../services/dialogs';
 import { log } from '../../services/log';
 import { mensajes } from '../../services/mensajes';
-import { isObject } from '../../services/records';
+import { failureBody, failureOf, valueOrThrow } from '../../services/result';
 import { CustomHederView } from '../../widgets/CustomHederView';
 import { CustomLoading } from '../../widgets/CustomLoading';
 import type { HomeStackParams } from '../../navigation/params';
-import { asShownText } from '../training/trainingRules';
 import { VolumeChart } from './VolumeChart';
-import { volumeEntriesToPoints, type ChartPoint } from './volumePoints';
 
 type Props = NativeStackScreenProps<HomeStackParams, 'GraficaEjercicio'>;
 
 export function GraficaEjercicioScreen({ navigation, route }: Props) {
-  const [entry] = useState(route.params.item);
-  const [loading, setLoading] = useState(true);
-  const [points, setPoints] = useState<ChartPoint[]>([]);
+  const { programId, exerciseId, week, name = '' } = route.params;
+  // Asked for once per opening.
+  const chart = useQuery({
+    queryKey: exerciseChartKey(programId, exerciseId, week),
+    queryFn: async () => {
+      const result = await fetchExerciseChart(programId, exerciseId, week);
+      if (!result.ok) log('getChartExerciseWeek ', failureBody(result));
+      return valueOrThrow(result);
+    },
+    refetchOnMount: 'always',
+    gcTime: 0,
+  });
+  const loading = !chart.isFetchedAfterMount;
+  const points = loading || chart.isError ? [] : (chart.data ?? []);
 
+  const failed = loading ? null : failureOf(chart.error);
   useEffect(() => {
-    void dataApi(apiPath`/api/programs/charts/${entry.program_id}/exercise/chart_vol/${entry.exercise_id}/${entry.week}`, 'GET').then(async (outcome) => {
-      const data = outcome.ok && isObject(outcome.body) ? outcome.body.data : undefined;
-      if (Array.isArray(data)) {
-        setPoints(volumeEntriesToPoints(data));
-        setLoading(false);
-        return;
-      }
-      log('getChartExerciseWeek ', outcome.body);
-      setPoints([]);
-      setLoading(false);
-      showNotice(await mensajes(20002));
-    });
-  }, [entry]);
+    if (failed !== null) void mensajes(20002).then(showNotice);
+  }, [failed]);
 
   const backAction = useStepBack(navigation);
 
-  const name = asShownText(entry.exercise?.name);
   return (
     <View style={styles.screen}>
       <CustomHederView title="Grafica de Ejercicio" swBackAction backAction={backAction} />

@@ -14,7 +14,7 @@ import {
   volumeText,
   type ChartLayout,
 } from './chartLayout';
-import type { ChartPoint } from './volumePoints';
+import type { ChartPoint } from '../../services/volumePoints';
 
 const LINE_COLOR = colors.accentHalf;
 const TEXT_COLOR = colors.textSoft;

@@ -1,20 +1,21 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo, useRef, useState } from 'react';
+import { skipToken, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme';
-import { useStepBack } from '../../app/useHardwareBack';
-import { apiPath, dataApi } from '../../services/api';
+import { useStepBack } from '../../navigation/back';
+import { fetchGroups, groupsKey, type GroupSeries } from '../../services/charts';
 import { log } from '../../services/log';
-import { isObject } from '../../services/records';
+import { failureBody, valueOrThrow } from '../../services/result';
+import type { ChartPoint } from '../../services/volumePoints';
 import { CustomHederView } from '../../widgets/CustomHederView';
 import { CustomLoading } from '../../widgets/CustomLoading';
 import { DropDownSelect } from '../../widgets/DropDownSelect';
 import type { HomeStackParams } from '../../navigation/params';
-import { useUserRecord } from '../training/useUserRecord';
+import { useUserOnFocus } from '../training/useUserOnFocus';
 import { VolumeChart } from './VolumeChart';
-import { groupSeries, programOptions } from './volumeRules';
-import { volumeEntriesToPoints, type ChartPoint } from './volumePoints';
+import { programOptions } from './volumeRules';
 
 type Props = NativeStackScreenProps<HomeStackParams, 'VolumenSemanal'>;
 
@@ -25,42 +26,53 @@ interface Chart {
   points: ChartPoint[];
 }
 
+const NO_GROUPS: GroupSeries = { names: [], points: {} };
+
+/** A program's groups live in the cache while the screen shows them. */
+function useCachedGroups(program: string) {
+  return useQuery<GroupSeries>({ queryKey: groupsKey(program), queryFn: skipToken, gcTime: 0 });
+}
+
 export function VolumenSemanalScreen({ navigation }: Props) {
-  const { loading, user } = useUserRecord();
+  const queryClient = useQueryClient();
+  const { loading, user } = useUserOnFocus();
   const programs = useMemo(() => programOptions(user), [user]);
   const [program, setProgram] = useState('');
-  const [series, setSeries] = useState<Record<string, unknown>>({});
   const [chart, setChart] = useState<Chart | null>(null);
-  // Replies for a program no longer chosen are dropped.
-  const wantedProgram = useRef('');
+  // The groups on screen are the chosen program's; until they come (or when they fail), the ones shown before stay.
+  const selected = useCachedGroups(program);
+  const [shownProgram, setShownProgram] = useState('');
+  const shownGroups = useCachedGroups(shownProgram);
+  if ((program === '' || selected.data !== undefined) && shownProgram !== program) setShownProgram(program);
+  // A program record without an id names no chart, and the groups of the one before are not its own.
+  const series = program === '' ? NO_GROUPS : (selected.data ?? shownGroups.data ?? NO_GROUPS);
 
   const getDatosGrupoMuscalar = (chosen: string) => {
-    wantedProgram.current = chosen;
     setProgram(chosen);
-    // A program record without an id names no chart, and the groups of the one before are not its own.
-    if (chosen === '') {
-      setSeries({});
-      return;
-    }
-    void dataApi(apiPath`/api/programs/charts/${chosen}/chart_vol_subpatterns`, 'GET').then((outcome) => {
-      if (wantedProgram.current !== chosen) return;
-      const data = outcome.ok && isObject(outcome.body) ? groupSeries(outcome.body.data) : null;
-      if (data === null) {
-        log('getDatosGrupoMuscalar error ', outcome.body);
-        return;
-      }
-      setSeries(data);
-    });
+    if (chosen === '') return;
+    void queryClient
+      .fetchQuery({
+        queryKey: groupsKey(chosen),
+        queryFn: async () => {
+          const result = await fetchGroups(chosen);
+          if (!result.ok) log('getDatosGrupoMuscalar error ', failureBody(result));
+          return valueOrThrow(result);
+        },
+        gcTime: 0,
+        staleTime: 0,
+      })
+      .catch(() => undefined);
   };
 
   const setGrupoMuscularSelect = (group: string) => {
-    if (!(group in series)) return;
-    setChart({ program, group, points: volumeEntriesToPoints(series[group]) });
+    const points = series.points[group];
+    if (points === undefined) return;
+    setChart({ program, group, points });
   };
 
   const backAction = useStepBack(navigation);
 
-  const groups = Object.keys(series).map((name) => ({ label: name, value: name }));
+  const groups = series.names.map((name) => ({ label: name, value: name }));
   // After another program is chosen the old chart is not shown until a group is picked again.
   const shown = chart !== null && chart.program === program ? chart : null;
 

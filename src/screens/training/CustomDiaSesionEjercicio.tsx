@@ -3,13 +3,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { colors } from '../../theme';
-import type { DayEntry } from '../../services/records';
+import type { DayEntry, Identifier } from '../../services/records';
 import type { HomeStackParams } from '../../navigation/params';
 import { asShownText } from './trainingRules';
 
 interface Props {
   navigation: Pick<NavigationProp<HomeStackParams>, 'navigate'>;
   diaSesion: DayEntry;
+  /** What names the day: its program, week and key in the week's day map. */
+  programId: Identifier | null;
+  week: string;
+  dayKey: string;
 }
 
 /** The badge of a day: the first character of its name, upper-cased. */
@@ -22,13 +26,13 @@ export function DayBadge({ day }: { day: string | undefined }) {
 }
 
 /** One training day; opens the day's exercises with this very entry. */
-export function CustomDiaSesionEjercicio({ navigation, diaSesion }: Props) {
+export function CustomDiaSesionEjercicio({ navigation, diaSesion, programId, week, dayKey }: Props) {
   const name = diaSesion.day ?? '';
   const date = asShownText(diaSesion.traning_date);
   const today = Boolean(diaSesion.is_today);
   return (
     <Pressable
-      onPress={() => navigation.navigate('Ejercicio', { item: diaSesion })}
+      onPress={() => navigation.navigate('Ejercicio', { programId, week, day: dayKey, item: diaSesion })}
       accessibilityRole="button"
       // Named by what it shows; an empty day shows nothing, so it says what it is.
       accessibilityLabel={name === '' && date === '' ? 'Día sin entrenamiento' : undefined}

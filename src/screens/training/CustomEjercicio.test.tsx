@@ -10,7 +10,7 @@ beforeEach(() => setLogSink(() => undefined));
 const entry = (exercise: object) => ({ id: 5, exercise, series: [{ code: 'a', repetitions: 12 }] }) as SessionEntry;
 /** Draws the card and lets its icons settle. */
 async function show(ejercicio: SessionEntry, navigate = jest.fn()) {
-  render(<CustomEjercicio navigation={{ navigate }} ejercicio={ejercicio} />);
+  render(<CustomEjercicio navigation={{ navigate }} ejercicio={ejercicio} programId={7} week="3" dayKey="Lunes" />);
   await act(async () => undefined);
 }
 const pictureOf = () => screen.root.findAll((node) => node.props.source !== undefined && node.props.resizeMode === 'cover')[0]?.props.source;
@@ -32,6 +32,6 @@ describe('CustomEjercicio', () => {
     await show(ejercicio, navigate);
     expect(pictureOf()).toEqual({ uri: expect.stringMatching(new RegExp(`^${url}/storage/exercises/r\\.jpg\\?0(\\.\\d+)?$`)) });
     fireEvent.press(screen.getByRole('button'));
-    expect(navigate).toHaveBeenCalledWith('EjercicioDetalle', { item: ejercicio });
+    expect(navigate).toHaveBeenCalledWith('EjercicioDetalle', { programId: 7, week: '3', day: 'Lunes', sessionId: 5, item: ejercicio });
   });
 });

@@ -5,7 +5,7 @@ import { Icon } from 'react-native-paper';
 
 import { colors } from '../../theme';
 import { log } from '../../services/log';
-import { textMember, type SessionEntry } from '../../services/records';
+import { textMember, type Identifier, type SessionEntry } from '../../services/records';
 import { DEFAULT_EXERCISE_PICTURE } from './exercisePicture';
 import type { HomeStackParams } from '../../navigation/params';
 import { asShownText, freshPictureUrl, repetitionsSummary } from './trainingRules';
@@ -13,6 +13,10 @@ import { asShownText, freshPictureUrl, repetitionsSummary } from './trainingRule
 interface Props {
   navigation: Pick<NavigationProp<HomeStackParams>, 'navigate'>;
   ejercicio: SessionEntry;
+  /** What names the day the entry belongs to. */
+  programId: Identifier | null;
+  week: string;
+  dayKey: string;
 }
 
 interface CardData {
@@ -32,12 +36,12 @@ function cardData(entry: SessionEntry): CardData {
 }
 
 /** One exercise of the day: picture, name and prescribed series; opens the detail with this very entry. */
-export function CustomEjercicio({ navigation, ejercicio }: Props) {
+export function CustomEjercicio({ navigation, ejercicio, programId, week, dayKey }: Props) {
   // Made once, when the card is created.
   const [card] = useState(() => cardData(ejercicio));
   return (
     <Pressable
-      onPress={() => navigation.navigate('EjercicioDetalle', { item: ejercicio })}
+      onPress={() => navigation.navigate('EjercicioDetalle', { programId, week, day: dayKey, sessionId: ejercicio.id ?? null, item: ejercicio })}
       accessibilityRole="button"
       style={styles.card}
     >

@@ -22,7 +22,7 @@ export function CustomMicroCilo({ navigation, microciclo }: Props) {
   const weeks = `${asShownText(record?.duration)} Semanas`;
   const open = () => {
     // The week opens in the home tab's stack, above the home screen.
-    if (record) navigation.navigate('Home2', { screen: 'MicroCicloDetalle', params: { item: record } });
+    if (record) navigation.navigate('Home2', { screen: 'MicroCicloDetalle', params: { programId: record.id ?? null, program: record } });
   };
   return (
     <Pressable onPress={open} accessibilityRole="button" style={styles.card}>

@@ -1,12 +1,16 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { watchAlerts } from '../../../test/alerts';
 import { fakeService } from '../../../test/fetch';
 import { renderOnStack } from '../../../test/navigation';
+import { nextQueryClient, renderWithProviders, testQueryClient } from '../../../test/screenHarness';
 import { url } from '../../services/config';
 import { setLogSink } from '../../services/log';
 import type { SessionEntry } from '../../services/records';
+import { findDay, findSession, weekKey, type Week } from '../../services/week';
+import { HomeStack } from '../../navigation/HomeStack';
 import { EjercicioDetalleSecreen } from './EjercicioDetalleSecreen';
 
 let mediaRenders = 0;
@@ -35,9 +39,16 @@ beforeEach(() => {
   mediaRenders = 0;
 });
 
+const PLACE = { programId: 1, week: '2', day: 'Lunes', sessionId: 31 };
+const weekOf = (item: SessionEntry): Week => [{ key: 'Lunes', entry: { day: 'Lunes', traning_date: '5 de enero', sessions: [item] } }];
+
+/** The detail of an entry of the loaded week. */
 function open(item: SessionEntry) {
-  renderOnStack('EjercicioDetalle', EjercicioDetalleSecreen as never, { item }, ['GraficaEjercicio']);
+  nextQueryClient().setQueryData(weekKey(PLACE.programId, PLACE.week), weekOf(item));
+  renderOnStack('EjercicioDetalle', EjercicioDetalleSecreen as never, { ...PLACE, item }, ['GraficaEjercicio']);
 }
+/** The entry as the loaded week holds it now. */
+const cachedEntry = () => findSession(findDay(testQueryClient().getQueryData<Week>(weekKey(PLACE.programId, PLACE.week)), PLACE.day), PLACE.sessionId);
 
 const field = (name: 'Repeticiones' | 'Peso') => screen.getByPlaceholderText(name);
 /** Elements drawn from a source that passes `test`. */
@@ -46,7 +57,7 @@ const uriOf = (source: unknown) => (typeof source === 'object' && source !== nul
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 describe('EjercicioDetalleSecreen', () => {
-  it('walks the series, sending each one and writing the typed texts into the shared record', async () => {
+  it('walks the series, sending each one and writing the typed texts into the loaded week', async () => {
     const item = entry(THREE());
     service.on('PUT /api/sessions/31/series/a/loaddata', { status: 200, body: {} });
     service.on('PUT /api/sessions/31/series/b/loaddata', { status: 200, body: {} });
@@ -72,8 +83,8 @@ describe('EjercicioDetalleSecreen', () => {
       ['/api/sessions/31/series/a/loaddata', { weight_performed: 42.5, repetitions_performed: 12 }],
       ['/api/sessions/31/series/b/loaddata', { weight_performed: null, repetitions_performed: 10 }],
     ]);
-    expect(item.series?.[0]).toMatchObject({ repetitions_performed: '12', weight_performed: '42.5' });
-    expect(item.series?.[1]).toMatchObject({ repetitions_performed: '010', weight_performed: '.' });
+    expect(cachedEntry()?.series?.[0]).toMatchObject({ repetitions_performed: '12', weight_performed: '42.5' });
+    expect(cachedEntry()?.series?.[1]).toMatchObject({ repetitions_performed: '010', weight_performed: '.' });
   });
 
   it('" Atras " drops what was typed and shows the logged values again', async () => {
@@ -101,7 +112,7 @@ describe('EjercicioDetalleSecreen', () => {
     await screen.findByRole('button', { name: 'Siguiente' });
     expect(screen.getByText(' Serie: 1/3 ')).toBeTruthy();
     expect(field('Repeticiones').props.value).toBe('11');
-    expect(item.series?.[0]?.repetitions_performed).toBe(12);
+    expect(cachedEntry()?.series?.[0]?.repetitions_performed).toBe(12);
   });
 
   it('" Finalizar " asks first; "No" sends nothing, "Si" sends the last series and closes', async () => {
@@ -185,5 +196,30 @@ describe('EjercicioDetalleSecreen', () => {
     expect(pictureShown()).toBe(true);
     expect(screen.getByRole('button', { name: 'Reproducir video' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Cerrar video' })).toBeNull();
+  });
+
+  it('reopening the exercise from the day shows the values just logged, without asking the service', async () => {
+    const item = entry(THREE());
+    service.on('PUT /api/sessions/31/series/a/loaddata', { status: 200, body: {} });
+    nextQueryClient().setQueryData(weekKey(PLACE.programId, PLACE.week), weekOf(item));
+    renderWithProviders(
+      <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Home' }, { name: 'Ejercicio', params: { programId: 1, week: '2', day: 'Lunes' } }] }}>
+        <HomeStack />
+      </NavigationContainer>,
+    );
+    fireEvent.press(await screen.findByRole('button', { name: /Sentadilla/ }));
+    await screen.findByText(' Serie: 1/3 ');
+    fireEvent.changeText(field('Repeticiones'), '14');
+    fireEvent.changeText(field('Peso'), '41');
+    press('Siguiente');
+    await screen.findByText(' Serie: 2/3 ');
+    press('Atras');
+    expect(field('Repeticiones').props.value).toBe('14');
+    fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+    fireEvent.press(await screen.findByRole('button', { name: /Sentadilla/ }));
+    await screen.findByText(' Serie: 1/3 ');
+    expect(field('Repeticiones').props.value).toBe('14');
+    expect(field('Peso').props.value).toBe('41');
+    expect(service.sent.map(({ method, path }) => `${method} ${path}`)).toEqual(['PUT /api/sessions/31/series/a/loaddata']);
   });
 });

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
 import { colors } from '../../theme';
@@ -11,8 +11,8 @@ import { log } from '../../services/log';
 import { mensajes } from '../../services/mensajes';
 import type { SessionEntry } from '../../services/records';
 import { CustomHederView } from '../../widgets/CustomHederView';
-import { KeyboardAwareScreen } from '../../widgets/KeyboardAwareScreen';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { Screen } from '../../widgets/Screen';
 import { MediaBand } from './MediaBand';
 import type { HomeStackParams } from '../../navigation/params';
 import { SeriesFields, type TypedSeries } from './SeriesFields';
@@ -81,67 +81,61 @@ export function EjercicioDetalleSecreen({ navigation, route }: Props) {
 
   const exercise = entry.exercise;
   return (
-    <View style={styles.screen}>
-      <CustomHederView title="Ejercicio Detalle" swBackAction backAction={backAction} />
-      <KeyboardAwareScreen style={styles.screen}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <MediaBand exercise={exercise} />
-          <View style={styles.body}>
-            <View style={styles.nameRow}>
-              <Text style={styles.name} role="heading">
-                {asShownText(exercise?.name)}
-              </Text>
-              <IconButton
-                icon="chart-bar"
-                mode="contained"
-                containerColor={colors.blue}
-                iconColor={colors.white}
-                accessibilityLabel="Ver gráfica"
-                onPress={() => navigation.navigate('GraficaEjercicio', { item: entry })}
-              />
-            </View>
-            <Text style={styles.remarksLabel}>Observación</Text>
-            <Text style={styles.remarks}>{asShownText(exercise?.method)}</Text>
+    <Screen preset="scroll" header={<CustomHederView title="Ejercicio Detalle" swBackAction backAction={backAction} />} contentStyle={styles.content}>
+      <MediaBand exercise={exercise} />
+      <View style={styles.body}>
+        <View style={styles.nameRow}>
+          <Text style={styles.name} role="heading">
+            {asShownText(exercise?.name)}
+          </Text>
+          <IconButton
+            icon="chart-bar"
+            mode="contained"
+            containerColor={colors.blue}
+            iconColor={colors.white}
+            accessibilityLabel="Ver gráfica"
+            onPress={() => navigation.navigate('GraficaEjercicio', { item: entry })}
+          />
+        </View>
+        <Text style={styles.remarksLabel}>Observación</Text>
+        <Text style={styles.remarks}>{asShownText(exercise?.method)}</Text>
 
-            <View style={styles.prescribed}>
-              <View style={styles.line}>
-                <Icon source="calendar-month" size={20} color={colors.accentText} />
-                <Text style={styles.accentLine}>{` Series:  ${count}`}</Text>
-              </View>
-              <View style={styles.line}>
-                <Icon source="repeat" size={20} color={colors.blue} />
-                <Text style={styles.blueLine}>{` Repeticiones: ${asShownText(current?.repetitions ?? 0)}`}</Text>
-              </View>
-              <View style={styles.line}>
-                <Icon source="weight" size={20} color={colors.blue} />
-                <Text style={styles.blueLine}>{` Peso: ${asShownText(current?.weight ?? 0)} Lb`}</Text>
-              </View>
-            </View>
-            <Text style={styles.position}>{` Serie: ${number}/${count} `}</Text>
+        <View style={styles.prescribed}>
+          <View style={styles.line}>
+            <Icon source="calendar-month" size={20} color={colors.accentText} />
+            <Text style={styles.accentLine}>{` Series:  ${count}`}</Text>
+          </View>
+          <View style={styles.line}>
+            <Icon source="repeat" size={20} color={colors.blue} />
+            <Text style={styles.blueLine}>{` Repeticiones: ${asShownText(current?.repetitions ?? 0)}`}</Text>
+          </View>
+          <View style={styles.line}>
+            <Icon source="weight" size={20} color={colors.blue} />
+            <Text style={styles.blueLine}>{` Peso: ${asShownText(current?.weight ?? 0)} Lb`}</Text>
+          </View>
+        </View>
+        <Text style={styles.position}>{` Serie: ${number}/${count} `}</Text>
 
-            <SeriesFields key={`${number}`} initial={initial} typedRef={typedRef} />
+        <SeriesFields key={`${number}`} initial={initial} typedRef={typedRef} />
 
-            {saving ? (
-              <ActivityIndicator size="large" color={colors.accent} style={styles.spinner} accessibilityLabel="Guardando" />
+        {saving ? (
+          <ActivityIndicator size="large" color={colors.accent} style={styles.spinner} accessibilityLabel="Guardando" />
+        ) : (
+          <View style={styles.buttons}>
+            <PrimaryButton label=" Atras " onPress={prevSerie} style={styles.button} />
+            {number === count ? (
+              <PrimaryButton label=" Finalizar " onPress={finishSerie} style={styles.button} />
             ) : (
-              <View style={styles.buttons}>
-                <PrimaryButton label=" Atras " onPress={prevSerie} style={styles.button} />
-                {number === count ? (
-                  <PrimaryButton label=" Finalizar " onPress={finishSerie} style={styles.button} />
-                ) : (
-                  <PrimaryButton label=" Siguiente " onPress={nextSerie} style={styles.button} />
-                )}
-              </View>
+              <PrimaryButton label=" Siguiente " onPress={nextSerie} style={styles.button} />
             )}
           </View>
-        </ScrollView>
-      </KeyboardAwareScreen>
-    </View>
+        )}
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 40 },
   body: { padding: 16 },
   nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -2,19 +2,22 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme';
-import { useStepBack } from '../../app/useHardwareBack';
-import { isObject } from '../../services/records';
+import { useStepBack } from '../../navigation/back';
+import { findDay } from '../../services/week';
 import { CustomHederView } from '../../widgets/CustomHederView';
 import { CustomEjercicio } from './CustomEjercicio';
 import { DayBadge } from './CustomDiaSesionEjercicio';
 import type { HomeStackParams } from '../../navigation/params';
 import { asShownText } from './trainingRules';
+import { useCachedWeek } from './weekQuery';
 
 type Props = NativeStackScreenProps<HomeStackParams, 'Ejercicio'>;
 
 export function EjercicioScreen({ navigation, route }: Props) {
-  const day = route.params.item;
-  const sessions = Array.isArray(day.sessions) ? day.sessions.filter(isObject) : [];
+  const { programId, week, day: dayKey } = route.params;
+  // The day as the loaded week holds it (with what was logged since), else as the route carried it.
+  const day = findDay(useCachedWeek(programId, week).data, dayKey) ?? route.params.item ?? {};
+  const sessions = Array.isArray(day.sessions) ? day.sessions : [];
 
   const backAction = useStepBack(navigation);
 
@@ -30,7 +33,7 @@ export function EjercicioScreen({ navigation, route }: Props) {
           </View>
         </View>
         {sessions.length > 0 ? (
-          sessions.map((session, index) => <CustomEjercicio key={String(session.id ?? `n${index}`)} navigation={navigation} ejercicio={session} />)
+          sessions.map((session, index) => <CustomEjercicio key={String(session.id ?? `n${index}`)} navigation={navigation} ejercicio={session} programId={programId} week={week} dayKey={dayKey} />)
         ) : (
           <Text style={styles.empty}>No tienes ejercicio de entrenamiento para este dia.</Text>
         )}

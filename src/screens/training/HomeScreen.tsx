@@ -4,14 +4,13 @@ import { Icon } from 'react-native-paper';
 
 import type { IconName } from '../../app/iconNames';
 import { colors } from '../../theme';
-import { useHardwareBack } from '../../app/useHardwareBack';
-import { askExit } from '../../services/dialogs';
+import { useLeaveApp } from '../../navigation/back';
 import { CustomCard } from '../../widgets/CustomCard';
 import { CustomHederView } from '../../widgets/CustomHederView';
 import { CustomLoading } from '../../widgets/CustomLoading';
 import { avatarSource } from '../../widgets/avatarSource';
 import type { HomeStackParams } from '../../navigation/params';
-import { useUserRecord } from './useUserRecord';
+import { useUserOnFocus } from './useUserOnFocus';
 
 type Props = NativeStackScreenProps<HomeStackParams, 'Home'>;
 
@@ -28,15 +27,10 @@ function InfoRow({ icon, label, value }: { icon: IconName; label: string; value:
 }
 
 export function HomeScreen({ navigation }: Props) {
-  const { loading, user } = useUserRecord();
+  const { loading, user } = useUserOnFocus();
   const profile = user?.profile ?? null;
 
-  const backAction = () => {
-    if (!navigation.isFocused()) return false;
-    askExit(' Seguro que deseas salir?');
-    return true;
-  };
-  useHardwareBack(backAction);
+  const backAction = useLeaveApp(navigation, { message: ' Seguro que deseas salir?' });
 
   return (
     <View style={styles.screen}>

@@ -22,7 +22,7 @@ beforeEach(() => {
 const labelled = (label: string) => screen.getByRole('option', { name: label });
 
 function open(program: object = PROGRAM) {
-  renderOnStack('MicroCicloDetalle', MicroCicloDetalleScreen as never, { item: program }, ['Ejercicio']);
+  renderOnStack('MicroCicloDetalle', MicroCicloDetalleScreen as never, { programId: 7, program }, ['Ejercicio']);
 }
 
 describe('MicroCicloDetalleScreen', () => {

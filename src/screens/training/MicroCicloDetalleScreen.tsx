@@ -1,20 +1,23 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme';
-import { useStepBack } from '../../app/useHardwareBack';
-import { apiPath, dataApi, pictureUrl } from '../../services/api';
+import { useStepBack } from '../../navigation/back';
+import { pictureUrl } from '../../services/api';
 import { showNotice } from '../../services/dialogs';
 import { mensajes } from '../../services/mensajes';
-import { isObject, textMember, type DayEntry, type ProgramRecord } from '../../services/records';
-import { orderWeek } from '../../services/utils';
+import type { Identifier, ProgramRecord } from '../../services/records';
+import { failureOf } from '../../services/result';
+import { userKey, type User } from '../../services/user';
 import { CustomHederView } from '../../widgets/CustomHederView';
 import { CustomLoading } from '../../widgets/CustomLoading';
 import { DropDownSelect, type SelectItem } from '../../widgets/DropDownSelect';
 import { CustomDiaSesionEjercicio } from './CustomDiaSesionEjercicio';
 import type { HomeStackParams } from '../../navigation/params';
 import { asShownText, weekOptions } from './trainingRules';
+import { requestWeek, useCachedWeek } from './weekQuery';
 
 type Props = NativeStackScreenProps<HomeStackParams, 'MicroCicloDetalle'>;
 
@@ -23,47 +26,55 @@ function setDataMicrociclo(program: ProgramRecord): { options: SelectItem[]; wee
   return { options: weekOptions(program.duration), week: asShownText(program.number_week) };
 }
 
+/** The program the route names: the record it carries, else the one of the loaded user record. */
+function programOf(queryClient: QueryClient, programId: Identifier | null, carried: ProgramRecord | undefined): ProgramRecord {
+  if (carried !== undefined) return carried;
+  const user = queryClient.getQueryData<User>(userKey);
+  const { sessions: _dropped, ...found } = user?.programs.find((program) => program !== null && program.id === programId) ?? { id: programId };
+  return found;
+}
+
 export function MicroCicloDetalleScreen({ navigation, route }: Props) {
-  const program = route.params.item;
+  const queryClient = useQueryClient();
+  const { programId } = route.params;
   // Prepared once, when the screen is created.
+  const [program] = useState(() => programOf(queryClient, programId, route.params.program));
   const [{ options, week: firstWeek }] = useState(() => setDataMicrociclo(program));
   const [week, setWeek] = useState(firstWeek);
-  const [days, setDays] = useState<DayEntry[]>([]);
-  const [loadingWeek, setLoadingWeek] = useState(week !== '');
-  // The week whose days the screen is to show; replies for another week are dropped.
-  const wantedWeek = useRef(week);
+  // The week on screen is the one picked; until its days come, the days shown before stay.
+  const selected = useCachedWeek(programId, week);
+  const [shownWeek, setShownWeek] = useState(week);
+  const shown = useCachedWeek(programId, shownWeek);
+  const loadingWeek = week !== '' && (selected.isFetching || selected.status === 'pending');
 
-  const setDataDiaEjericio = useCallback(
-    (chosen: string) => {
-      void dataApi(apiPath`/api/programs/${program.id}/week/${chosen}`, 'GET').then(async (outcome) => {
-        if (wantedWeek.current !== chosen) return;
-        if (outcome.ok) {
-          if (isObject(outcome.body) && 'data' in outcome.body) setDays(orderWeek(outcome.body.data));
-          setLoadingWeek(false);
-        } else {
-          setLoadingWeek(false);
-          showNotice(await mensajes(20002));
-        }
-      });
-    },
-    [program.id],
-  );
+  const setDataDiaEjericio = (chosen: string) => {
+    void requestWeek(queryClient, programId, chosen).catch(() => undefined);
+  };
 
   // The program's current week loads as the screen opens.
   useEffect(() => {
-    if (wantedWeek.current !== '') setDataDiaEjericio(wantedWeek.current);
-  }, [setDataDiaEjericio]);
+    if (firstWeek !== '') void requestWeek(queryClient, programId, firstWeek).catch(() => undefined);
+  }, [queryClient, programId, firstWeek]);
+
+  if (selected.data !== undefined && shownWeek !== week) setShownWeek(week);
+
+  // A failed load of the week on screen says so; a reply that does not read leaves the days as they were.
+  const failure = selected.isFetching ? null : failureOf(selected.error);
+  useEffect(() => {
+    if (failure !== null && failure.kind !== 'bad-data') void mensajes(20002).then(showNotice);
+  }, [failure]);
 
   const chooseWeek = (chosen: string) => {
-    wantedWeek.current = chosen;
-    setWeek(chosen);
-    setLoadingWeek(true);
     setDataDiaEjericio(chosen);
+    setWeek(chosen);
   };
+
+  const days = selected.data ?? shown.data ?? [];
+  const dayWeek = selected.data !== undefined ? week : shownWeek;
 
   const backAction = useStepBack(navigation);
 
-  const cover = textMember(program, 'cover_page');
+  const cover = typeof program.cover_page === 'string' ? program.cover_page : '';
   return (
     <View style={styles.screen}>
       <CustomHederView title="Microciclo" swBackAction backAction={backAction} />
@@ -82,7 +93,9 @@ export function MicroCicloDetalleScreen({ navigation, route }: Props) {
           {loadingWeek ? (
             <CustomLoading />
           ) : (
-            days.map((day, index) => <CustomDiaSesionEjercicio key={`${day.day ?? ''}-${index}`} navigation={navigation} diaSesion={day} />)
+            days.map(({ key, entry }) => (
+              <CustomDiaSesionEjercicio key={key} navigation={navigation} diaSesion={entry} programId={programId} week={dayWeek} dayKey={key} />
+            ))
           )}
         </View>
       </ScrollView>

@@ -3,28 +3,23 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme';
-import { useHardwareBack } from '../../app/useHardwareBack';
-import { askExit } from '../../services/dialogs';
+import { useLeaveApp } from '../../navigation/back';
 import { CustomHederView } from '../../widgets/CustomHederView';
 import { CustomLoading } from '../../widgets/CustomLoading';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { CustomMicroCilo } from './CustomMicroCilo';
 import type { TabParams } from '../../navigation/params';
 import { programsOf } from './trainingRules';
-import { useUserRecord } from './useUserRecord';
+import { useUserOnFocus } from './useUserOnFocus';
 
 type Props = BottomTabScreenProps<TabParams, 'MicroCiclo'>;
 
 export function MicroCicloScreen({ navigation }: Props) {
-  const { loading, user } = useUserRecord();
+  const { loading, user } = useUserOnFocus();
   // New records for each load, so each load fetches the covers afresh and nothing else does.
   const programs = useMemo(() => programsOf(user), [user]);
 
-  useHardwareBack(() => {
-    if (!navigation.isFocused()) return false;
-    askExit('Seguro que deseas salir?');
-    return true;
-  });
+  useLeaveApp(navigation, { message: 'Seguro que deseas salir?' });
 
   return (
     <View style={styles.screen}>

@@ -1,0 +1,99 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { render } from '@testing-library/react-native';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { AuthContext, type AuthContextValue } from '../src/app/AuthContext';
+import { url } from '../src/services/config';
+import { setLogSink } from '../src/services/log';
+import { makeQueryClient } from '../src/services/queryClient';
+import { watchAlerts } from './alerts';
+import { fakeService } from './fetch';
+
+/** The app's query settings, on a client of the test's own that keeps nothing on a timer. */
+export function freshQueryClient(): QueryClient {
+  const client = makeQueryClient();
+  client.setDefaultOptions({
+    ...client.getDefaultOptions(),
+    queries: { ...client.getDefaultOptions().queries, gcTime: Infinity },
+  });
+  return client;
+}
+
+let current: QueryClient | null = null;
+let next: QueryClient | null = null;
+
+/** The client the next render will use, to put loaded data in first. */
+export function nextQueryClient(): QueryClient {
+  next ??= freshQueryClient();
+  return next;
+}
+
+/** The query client of the screen drawn last. */
+export function testQueryClient(): QueryClient {
+  if (current === null) throw new Error('No screen drawn yet');
+  return current;
+}
+
+/** The providers a screen finds in the app: a fresh query client, and a session when one is given. */
+export function Providers({ children, session, client }: { children: ReactNode; session?: AuthContextValue; client: QueryClient }) {
+  const inner = session === undefined ? children : <AuthContext.Provider value={session}>{children}</AuthContext.Provider>;
+  return <QueryClientProvider client={client}>{inner}</QueryClientProvider>;
+}
+
+/** Renders with the providers, on a query client made for this render. */
+export function renderWithProviders(element: ReactElement, session?: AuthContextValue) {
+  current = next ?? freshQueryClient();
+  next = null;
+  return render(
+    <Providers client={current} session={session}>
+      {element}
+    </Providers>,
+  );
+}
+
+const Stack = createNativeStackNavigator();
+
+function Below() {
+  return <Text>pantalla anterior</Text>;
+}
+
+/**
+ * Renders one screen on top of a stack, with the given route parameters,
+ * above a plain screen, so going back can be seen. Extra routes it opens
+ * render as their names; pressing such a name goes back from it.
+ */
+export function renderOnStack(name: string, screen: ComponentType<never>, params?: object, others: string[] = [], session?: AuthContextValue) {
+  const Named = ({ route, navigation }: { route: { name: string }; navigation: { goBack(): void } }) => (
+    <Text onPress={() => navigation.goBack()}>{`ruta ${route.name}`}</Text>
+  );
+  return renderWithProviders(
+    <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Below' }, { name, params }] }}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Below" component={Below} />
+        <Stack.Screen name={name} component={screen as ComponentType<object>} />
+        {others.map((other) => (
+          <Stack.Screen key={other} name={other} component={Named} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+    session,
+  );
+}
+
+/**
+ * What every screen test starts from: the log kept quiet, the queued fake
+ * service at the app's base URL and the dialog watcher, made afresh before
+ * each test. Read its members inside the tests.
+ */
+export function screenTestSetup() {
+  const harness = {} as { service: ReturnType<typeof fakeService>; alerts: ReturnType<typeof watchAlerts> };
+  beforeEach(() => {
+    setLogSink(() => undefined);
+    harness.service = fakeService(url);
+    harness.alerts = watchAlerts();
+  });
+  return harness;
+}
