@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme';
+import { ANSWER_FIELDS, areaLines, FIELD } from '../../services/profileFields';
 import { DropDownSelect, type SelectItem } from '../../widgets/DropDownSelect';
 import { TextArea } from '../../widgets/TextArea';
 import { TextField } from '../../widgets/TextField';
@@ -27,45 +28,59 @@ function Labelled({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-const AREAS: readonly { member: TextMember; label: string; lines: number }[] = [
-  { member: 'ocupation', label: 'Profesion', lines: 1 },
-  { member: 'country', label: 'País', lines: 1 },
-  { member: 'city', label: 'Ciudad', lines: 1 },
-  { member: 'sport', label: 'Deporte', lines: 1 },
-  { member: 'pathology', label: 'Patologia', lines: 2 },
-  { member: 'drug', label: 'Medicamentos', lines: 2 },
-];
-
 /** The profile form's fields, each under its label. */
 export function ProfileFields({ form, email, ages, heights, onChange, onChangePeso }: Props) {
   return (
     <View>
-      <Labelled label="Nombre">
-        <TextField value={form.name} onChangeText={onChange('name')} placeholder="Nombre" icon="account" autoComplete="given-name" />
+      <Labelled label={FIELD.name.label}>
+        <TextField value={form.name} onChangeText={onChange('name')} placeholder={FIELD.name.placeholder} icon="account" autoComplete="given-name" />
       </Labelled>
-      <Labelled label="Apellido">
-        <TextField value={form.lastname} onChangeText={onChange('lastname')} placeholder="Apellido" icon="account" autoComplete="family-name" />
+      <Labelled label={FIELD.lastname.label}>
+        <TextField
+          value={form.lastname}
+          onChangeText={onChange('lastname')}
+          placeholder={FIELD.lastname.placeholder}
+          icon="account"
+          autoComplete="family-name"
+        />
       </Labelled>
       <Labelled label="Email">
         <TextField value={email} onChangeText={() => undefined} placeholder="Email" icon="at" editable={false} />
       </Labelled>
-      <Labelled label="Sexo">
-        <DropDownSelect items={SEX_ITEMS} value={form.sex} onChange={onChange('sex')} placeholder="Sexo" accessibilityLabel="Sexo" />
-      </Labelled>
-      <Labelled label="Edad">
-        <DropDownSelect items={ages} value={form.age} onChange={onChange('age')} placeholder="Edad" accessibilityLabel="Edad" />
-      </Labelled>
-      <Labelled label="Altura">
-        <DropDownSelect items={heights} value={form.tall} onChange={onChange('tall')} placeholder="Altura" accessibilityLabel="Altura" />
-      </Labelled>
-      <Labelled label="Peso Lb">
-        <TextField value={String(form.weight)} onChangeText={onChangePeso} placeholder="Peso Lb" icon="weight-pound" keyboardType="numeric" />
-      </Labelled>
-      {AREAS.map(({ member, label, lines }) => (
-        <Labelled key={member} label={label}>
-          <TextArea value={form[member]} onChangeText={onChange(member)} placeholder={label} lines={lines} />
+      {(
+        [
+          ['sex', SEX_ITEMS],
+          ['age', ages],
+          ['tall', heights],
+        ] as const
+      ).map(([member, items]) => (
+        <Labelled key={member} label={FIELD[member].label}>
+          <DropDownSelect
+            items={items}
+            value={form[member]}
+            onChange={onChange(member)}
+            placeholder={FIELD[member].placeholder}
+            accessibilityLabel={FIELD[member].label}
+          />
         </Labelled>
       ))}
+      <Labelled label={FIELD.weight.label}>
+        <TextField
+          value={String(form.weight)}
+          onChangeText={onChangePeso}
+          placeholder={FIELD.weight.placeholder}
+          icon="weight-pound"
+          keyboardType="numeric"
+        />
+      </Labelled>
+      {ANSWER_FIELDS.map((field) => {
+        const member = field.member as TextMember;
+        return (
+          <Labelled key={member} label={field.label}>
+            <TextArea value={form[member]} onChangeText={onChange(member)} placeholder={field.placeholder} lines={areaLines(field)} />
+          </Labelled>
+        );
+      })}
     </View>
   );
 }

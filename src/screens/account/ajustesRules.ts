@@ -1,3 +1,4 @@
+import { firstEmpty, profileBody, PROFILE_FIELDS } from '../../services/profileFields';
 import { isObject, type Identifier, type ProfileRecord, type UserRecord } from '../../services/records';
 import { getAltura, getEdad } from '../../services/utils';
 import type { SelectItem } from '../../widgets/DropDownSelect';
@@ -89,45 +90,11 @@ export function formFromUser(user: UserRecord): { form: ProfileForm; email: stri
   };
 }
 
-/** The form's tests, in their order, each with its message; nothing is trimmed. */
-const REQUIRED: readonly [keyof ProfileForm, string][] = [
-  ['name', 'Nombre es requerido, verifique por favor'],
-  ['lastname', 'Apellido es requerido, verifique por favor'],
-  ['sex', 'Sexo es requerido, verifique por favor'],
-  ['age', 'Edad es requerido, verifique por favor'],
-  ['tall', 'Altura es requerida, verifique por favor'],
-  ['weight', 'Peso es requerido, verifique por favor'],
-  ['ocupation', 'Profesión es requerido, verifique por favor'],
-  ['country', 'País es requerido, verifique por favor'],
-  ['city', 'Ciudad es requerida, verifique por favor'],
-  ['sport', 'Deporte es requerido, verifique por favor'],
-  ['pathology', 'Patología es requerida, verifique por favor'],
-  ['drug', 'Medicamentos es requerido, verifique por favor'],
-];
+/** The message of the first empty value, in the table's order, or null when every value is given; nothing is trimmed. */
+export const profileFormProblem = (form: ProfileForm): string | null => firstEmpty(PROFILE_FIELDS, form);
 
-/** The message of the first empty value, or null when every value is given. */
-export function profileFormProblem(form: ProfileForm): string | null {
-  const empty = REQUIRED.find(([member]) => form[member] === '');
-  return empty === undefined ? null : empty[1];
-}
-
-/** The profile update: twelve members in this order, each as the form holds it. */
-export function profileUpdateBody(form: ProfileForm) {
-  return {
-    name: form.name,
-    lastname: form.lastname,
-    sex: form.sex,
-    age: form.age,
-    tall: form.tall,
-    weight: form.weight,
-    ocupation: form.ocupation,
-    country: form.country,
-    city: form.city,
-    sport: form.sport,
-    pathology: form.pathology,
-    drug: form.drug,
-  };
-}
+/** The profile update: twelve members in the table's order, each as the form holds it. */
+export const profileUpdateBody = (form: ProfileForm) => profileBody(form);
 
 /** A picture as a data URL: "data:", its MIME type, ";base64," and its bytes. */
 export function pictureDataUrl(mimeType: string, base64: string): string {

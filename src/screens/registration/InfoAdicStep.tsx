@@ -1,5 +1,6 @@
 import { Text, View } from 'react-native';
 
+import { ANSWER_FIELDS, areaLines, type ProfileMember } from '../../services/profileFields';
 import { TextArea } from '../../widgets/TextArea';
 import { stepStyles } from './registroStyles';
 
@@ -20,24 +21,29 @@ export interface InfoAdicStepProps {
 
 /** Step 4: six free-text questions; the last two areas are twice as tall. */
 export function InfoAdicStep(props: InfoAdicStepProps) {
-  const questions = [
-    { title: '¿Cual es tu profesion?', placeholder: 'Profesion', value: props.peofesion, onChange: props.setPeofesion, lines: 1 },
-    { title: '¿Cual es tu país?', placeholder: 'País', value: props.pais, onChange: props.setPais, lines: 1 },
-    { title: '¿Cual es tu ciudad?', placeholder: 'Ciudad', value: props.ciudad, onChange: props.setCiudad, lines: 1 },
-    { title: '¿Cual es tu deporte?', placeholder: 'Deporte', value: props.deporte, onChange: props.setDeporte, lines: 1 },
-    { title: '¿Tienes alguna Enfermedad?', placeholder: 'Patologia', value: props.patologia, onChange: props.setPatologia, lines: 2 },
-    { title: '¿Toma alguna pastilla?', placeholder: 'Medicamentos', value: props.medicamentos, onChange: props.setMedicamentos, lines: 2 },
-  ];
+  const answers: Partial<Record<ProfileMember, readonly [string, (text: string) => void]>> = {
+    ocupation: [props.peofesion, props.setPeofesion],
+    country: [props.pais, props.setPais],
+    city: [props.ciudad, props.setCiudad],
+    sport: [props.deporte, props.setDeporte],
+    pathology: [props.patologia, props.setPatologia],
+    drug: [props.medicamentos, props.setMedicamentos],
+  };
   return (
     <View style={stepStyles.column}>
-      {questions.map((question) => (
-        <View key={question.placeholder}>
-          <Text role="heading" style={stepStyles.question}>
-            {question.title}
-          </Text>
-          <TextArea value={question.value} onChangeText={question.onChange} placeholder={question.placeholder} lines={question.lines} />
-        </View>
-      ))}
+      {ANSWER_FIELDS.map((field) => {
+        const answer = answers[field.member];
+        if (answer === undefined) return null;
+        const [value, onChange] = answer;
+        return (
+          <View key={field.placeholder}>
+            <Text role="heading" style={stepStyles.question}>
+              {field.question}
+            </Text>
+            <TextArea value={value} onChangeText={onChange} placeholder={field.placeholder} lines={areaLines(field)} />
+          </View>
+        );
+      })}
     </View>
   );
 }

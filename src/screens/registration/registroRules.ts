@@ -1,4 +1,5 @@
 import { isEmail } from '../../services/emailPattern';
+import { ANSWER_FIELDS, profileBody, profileFields, type ProfileField } from '../../services/profileFields';
 
 export type Sexo = '' | 'male' | 'female';
 
@@ -53,9 +54,11 @@ type Rule = readonly [fails: (state: RegistroState) => boolean, message: string]
 
 const empty = (text: string) => text === '';
 
+/** A field of the profile table that must not be left empty. */
+const required = ({ member, required: message }: ProfileField): Rule => [(s) => s[member] === '', message];
+
 const REGISTRO_RULES: readonly Rule[] = [
-  [(s) => empty(s.name), 'Nombre es requerido, verifique por favor'],
-  [(s) => empty(s.lastname), 'Apellido es requerido, verifique por favor'],
+  ...profileFields('name', 'lastname').map(required),
   [(s) => empty(s.email), 'Correo es requerido, verifique por favor'],
   [(s) => !isEmail(s.email), 'Correo no valido, verifique por favor'],
   [(s) => empty(s.password), 'Contraseñas es requerida, verifique por favor'],
@@ -66,19 +69,9 @@ const REGISTRO_RULES: readonly Rule[] = [
   [(s) => s.terminosCondiciones === 'false', 'Acepte los terminos y condiciones, por favor'],
 ];
 
-const SEXO_EDAD_RULES: readonly Rule[] = [
-  [(s) => empty(s.sex), 'Sexo es requerido, verifique por favor'],
-  [(s) => empty(s.age), 'Edad es requerido, verifique por favor'],
-];
+const SEXO_EDAD_RULES: readonly Rule[] = profileFields('sex', 'age').map(required);
 
-const INFO_ADIC_RULES: readonly Rule[] = [
-  [(s) => empty(s.ocupation), 'Profesión es requerido, verifique por favor'],
-  [(s) => empty(s.country), 'País es requerido, verifique por favor'],
-  [(s) => empty(s.city), 'Ciudad es requerida, verifique por favor'],
-  [(s) => empty(s.sport), 'Deporte es requerido, verifique por favor'],
-  [(s) => empty(s.pathology), 'Patología es requerida, verifique por favor'],
-  [(s) => empty(s.drug), 'Medicamentos es requerido, verifique por favor'],
-];
+const INFO_ADIC_RULES: readonly Rule[] = ANSWER_FIELDS.map(required);
 
 function firstFailure(rules: readonly Rule[], state: RegistroState): string | null {
   for (const [fails, message] of rules) {
@@ -124,17 +117,6 @@ export function registroPayload(state: RegistroState): RegistroPayload {
     email: state.email,
     password: state.password,
     password_confirmation: state.password_confirmation,
-    name: state.name,
-    lastname: state.lastname,
-    sex: state.sex,
-    age: state.age,
-    tall: state.tall,
-    weight: roundWeight(state.weight),
-    ocupation: state.ocupation,
-    country: state.country,
-    city: state.city,
-    sport: state.sport,
-    pathology: state.pathology,
-    drug: state.drug,
+    ...profileBody({ ...state, weight: roundWeight(state.weight) }),
   };
 }
