@@ -1,7 +1,8 @@
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, typography } from '../theme';
 import { RoundBackButton } from './RoundBackButton';
+import { useSafeEdges } from './useSafeEdges';
 
 interface Props {
   backAction?: () => void;
@@ -11,9 +12,10 @@ interface Props {
 
 /** The header of the signed-in screens: back button, title, logo. */
 export function CustomHederView({ backAction, swBackAction = false, title }: Props) {
+  // On iOS the bar keeps clear of the status bar and the notch, in its own colour.
+  const topEdge = useSafeEdges(Platform.OS === 'ios' ? TOP_EDGE : NO_EDGE);
   return (
-    <View>
-      {Platform.OS === 'ios' ? <View style={styles.iosStrip} /> : null}
+    <View style={[styles.header, topEdge]}>
       <View style={styles.bar}>
         <View style={styles.side}>{swBackAction && backAction ? <RoundBackButton onPress={backAction} color={colors.blue} /> : null}</View>
         <View style={styles.middle}>
@@ -31,8 +33,11 @@ export function CustomHederView({ backAction, swBackAction = false, title }: Pro
   );
 }
 
+const TOP_EDGE = ['top'] as const;
+const NO_EDGE = [] as const;
+
 const styles = StyleSheet.create({
-  iosStrip: { height: 30, backgroundColor: colors.headerBackground },
+  header: { backgroundColor: colors.headerBackground },
   bar: {
     flexDirection: 'row',
     height: 55,
@@ -42,6 +47,6 @@ const styles = StyleSheet.create({
   },
   side: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 3, alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.blue, fontWeight: 'bold', fontSize: 17 },
+  title: typography.headerTitle,
   logo: { width: 40, height: 40 },
 });

@@ -1,11 +1,11 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { useAuth } from '../../app/AuthContext';
 import { colors } from '../../theme';
-import { useHardwareBack } from '../../app/useHardwareBack';
+import { useBackToRoute } from '../../navigation/back';
 import { confirmOperation, showNotice } from '../../services/dialogs';
 import type { ApiOutcome } from '../../services/api';
 import { log } from '../../services/log';
@@ -16,8 +16,8 @@ import { requestUserRecord } from '../../services/userRecord';
 import { ActionSheet, type ActionSheetItem } from '../../widgets/ActionSheet';
 import { CustomLoading } from '../../widgets/CustomLoading';
 import { CustomTakeBack } from '../../widgets/CustomTakeBack';
-import { KeyboardAwareScreen } from '../../widgets/KeyboardAwareScreen';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { Screen } from '../../widgets/Screen';
 import { accountRequests } from './accountRequests';
 import {
   ageItems,
@@ -52,12 +52,7 @@ export function AjustesScreen({ navigation }: Props) {
   const [heights] = useState(heightItems);
   const alive = useRef(true);
 
-  const backAction = () => {
-    if (!navigation.isFocused()) return false;
-    navigation.navigate('Home');
-    return true;
-  };
-  useHardwareBack(backAction);
+  useBackToRoute(navigation, 'Home');
 
   /** Shows a loaded user record, after putting its profile in the session and the store. */
   const showLoaded = useCallback(
@@ -185,46 +180,43 @@ export function AjustesScreen({ navigation }: Props) {
   const avatar = pendingPicture !== '' ? { uri: pendingPicture } : avatarSource(user?.profile ?? null);
 
   return (
-    <KeyboardAwareScreen style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.top}>
-          <CustomTakeBack navigation={navigation} route="Home" />
+    <Screen
+      preset="scroll"
+      column="wide"
+      contentStyle={styles.content}
+      back={<CustomTakeBack navigation={navigation} route="Home" />}
+      title="Ajustes"
+      titleStyle={styles.title}
+      overlay={<ActionSheet visible={menuOpen} title="Foto de perfil" items={menuItems} onClose={() => setMenuOpen(false)} />}
+    >
+      {loading ? (
+        <CustomLoading />
+      ) : (
+        <View>
+          <Pressable onPress={() => setMenuOpen(true)} accessibilityRole="button" accessibilityLabel="Cambiar foto" style={styles.avatarButton}>
+            <Image source={avatar} style={styles.avatar} />
+            <View style={styles.cameraMark} aria-hidden>
+              <Icon source="camera" size={22} color={colors.accent} />
+            </View>
+          </Pressable>
+          <ProfileFields
+            form={form}
+            email={email}
+            ages={ages}
+            heights={heights}
+            onChange={change}
+            onChangePeso={changePeso}
+          />
+          <PrimaryButton label="Guardar" onPress={updateUser} busy={saving} style={styles.save} />
         </View>
-        <Text role="heading" style={styles.title}>
-          Ajustes
-        </Text>
-        {loading ? (
-          <CustomLoading />
-        ) : (
-          <View>
-            <Pressable onPress={() => setMenuOpen(true)} accessibilityRole="button" accessibilityLabel="Cambiar foto" style={styles.avatarButton}>
-              <Image source={avatar} style={styles.avatar} />
-              <View style={styles.cameraMark} aria-hidden>
-                <Icon source="camera" size={22} color={colors.accent} />
-              </View>
-            </Pressable>
-            <ProfileFields
-              form={form}
-              email={email}
-              ages={ages}
-              heights={heights}
-              onChange={change}
-              onChangePeso={changePeso}
-            />
-            <PrimaryButton label="Guardar" onPress={updateUser} busy={saving} style={styles.save} />
-          </View>
-        )}
-      </ScrollView>
-      <ActionSheet visible={menuOpen} title="Foto de perfil" items={menuItems} onClose={() => setMenuOpen(false)} />
-    </KeyboardAwareScreen>
+      )}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { flexGrow: 1, padding: 24, paddingBottom: 40, width: '100%', maxWidth: 560, alignSelf: 'center' },
-  top: { flexDirection: 'row' },
-  title: { color: colors.accentText, fontWeight: 'bold', fontSize: 24, textAlign: 'center', marginBottom: 16 },
+  content: { paddingBottom: 40 },
+  title: { marginTop: 0 },
   avatarButton: { alignSelf: 'center', marginBottom: 16 },
   avatar: { width: 120, height: 120, borderRadius: 60, borderWidth: 3, borderColor: colors.accent, backgroundColor: colors.white },
   cameraMark: {

@@ -1,19 +1,17 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
 
 import { useAuth } from '../../app/AuthContext';
-import { useHardwareBack } from '../../app/useHardwareBack';
+import { useBackToRoute } from '../../navigation/back';
 import { confirmOperation, showNotice } from '../../services/dialogs';
 import { log } from '../../services/log';
 import { mensajes } from '../../services/mensajes';
 import type { Identifier } from '../../services/records';
 import { CustomTakeBack } from '../../widgets/CustomTakeBack';
-import { KeyboardAwareScreen } from '../../widgets/KeyboardAwareScreen';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { Screen, screenStyles } from '../../widgets/Screen';
 import { TextField } from '../../widgets/TextField';
 import { WarningLine } from '../../widgets/WarningLine';
-import { formScreenStyles } from '../../widgets/formScreenStyles';
 import { accountRequests } from './accountRequests';
 import type { AppStackParams } from '../../navigation/params';
 import { PASSWORD_MISMATCH_WARNING, passwordChangeBody, passwordChangeProblem, profileUserId } from './passwordRules';
@@ -29,11 +27,7 @@ export function CambiarContrasenaScreen({ navigation }: Props) {
   const [mismatch, setMismatch] = useState(false);
   const [saving, setSaving] = useState(false);
 
-  useHardwareBack(() => {
-    if (!navigation.isFocused()) return false;
-    navigation.navigate('Home');
-    return true;
-  });
+  useBackToRoute(navigation, 'Home');
 
   const changePassword = (text: string) => {
     setPassword(text);
@@ -73,20 +67,12 @@ export function CambiarContrasenaScreen({ navigation }: Props) {
   };
 
   return (
-    <KeyboardAwareScreen style={formScreenStyles.screen}>
-      <ScrollView contentContainerStyle={formScreenStyles.content} keyboardShouldPersistTaps="handled">
-        <View style={formScreenStyles.top}>
-          <CustomTakeBack navigation={navigation} route="Home" />
-        </View>
-        <Text role="heading" style={formScreenStyles.title}>
-          Cambiar Contraseña
-        </Text>
-        <TextField value={current} onChangeText={setCurrent} placeholder="Contraseña Actual" secret autoComplete="current-password" />
-        <TextField value={password} onChangeText={changePassword} placeholder="Contraseña" secret autoComplete="new-password" />
-        <TextField value={repeated} onChangeText={changeReplayPassword} placeholder="Repetir Contraseña" secret autoComplete="new-password" />
-        {mismatch ? <WarningLine text={PASSWORD_MISMATCH_WARNING} /> : null}
-        <PrimaryButton label="Actualizar" onPress={updatePassword} busy={saving} style={formScreenStyles.button} />
-      </ScrollView>
-    </KeyboardAwareScreen>
+    <Screen preset="scroll" column="narrow" back={<CustomTakeBack navigation={navigation} route="Home" />} title="Cambiar Contraseña">
+      <TextField value={current} onChangeText={setCurrent} placeholder="Contraseña Actual" secret autoComplete="current-password" />
+      <TextField value={password} onChangeText={changePassword} placeholder="Contraseña" secret autoComplete="new-password" />
+      <TextField value={repeated} onChangeText={changeReplayPassword} placeholder="Repetir Contraseña" secret autoComplete="new-password" />
+      {mismatch ? <WarningLine text={PASSWORD_MISMATCH_WARNING} /> : null}
+      <PrimaryButton label="Actualizar" onPress={updatePassword} busy={saving} style={screenStyles.button} />
+    </Screen>
   );
 }

@@ -2,7 +2,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../theme';
-import { useHardwareBack } from '../../app/useHardwareBack';
+import { useBackToRoute } from '../../navigation/back';
 import { privacyPageUrl } from '../../services/config';
 import { CustomTakeBack } from '../../widgets/CustomTakeBack';
 import type { AppStackParams } from '../../navigation/params';
@@ -15,11 +15,7 @@ export function PoliticayPrivacidadScreen({ navigation }: Props) {
   const { height } = useWindowDimensions();
 
   // Leaves the screen: it does not step back through pages opened inside the page.
-  useHardwareBack(() => {
-    if (!navigation.isFocused()) return false;
-    navigation.navigate('Home');
-    return true;
-  });
+  useBackToRoute(navigation, 'Home');
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>

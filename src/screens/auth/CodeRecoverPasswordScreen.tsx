@@ -1,21 +1,20 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme';
-import { useHardwareBack } from '../../app/useHardwareBack';
+import { useBackToRoute } from '../../navigation/back';
 import { confirmOperation, showNotice, showNoticeThen } from '../../services/dialogs';
 import { log } from '../../services/log';
 import { mensajes } from '../../services/mensajes';
 import { storage } from '../../services/storage';
 import { CustomHederLogoAuth } from '../../widgets/CustomHederLogoAuth';
 import { CustomTakeBack } from '../../widgets/CustomTakeBack';
-import { KeyboardAwareScreen } from '../../widgets/KeyboardAwareScreen';
 import { NextTextInput, type CodeBox } from '../../widgets/NextTextInput';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { Screen, ScreenTitle, screenStyles } from '../../widgets/Screen';
 import { TextField } from '../../widgets/TextField';
 import { WarningLine } from '../../widgets/WarningLine';
-import { formScreenStyles } from '../../widgets/formScreenStyles';
 import type { AuthStackParams } from '../../navigation/params';
 import { GrowIn } from './GrowIn';
 import { recoveryRequests } from './recoveryRequests';
@@ -37,10 +36,7 @@ export function CodeRecoverPasswordScreen({ navigation }: Props) {
   const [checking, setChecking] = useState(false);
   const [updating, setUpdating] = useState(false);
 
-  useHardwareBack(() => {
-    navigation.navigate('RecoverPassword', undefined, { pop: true });
-    return true;
-  });
+  useBackToRoute(navigation, 'RecoverPassword', { whileFocused: false });
 
   useEffect(() => {
     let open = true;
@@ -117,34 +113,25 @@ export function CodeRecoverPasswordScreen({ navigation }: Props) {
   };
 
   return (
-    <KeyboardAwareScreen style={formScreenStyles.screen}>
-      <ScrollView contentContainerStyle={formScreenStyles.content} keyboardShouldPersistTaps="handled">
-        <View style={formScreenStyles.top}>
-          <CustomTakeBack navigation={navigation} route="RecoverPassword" />
+    <Screen preset="scroll" column="narrow" back={<CustomTakeBack navigation={navigation} route="RecoverPassword" />}>
+      <CustomHederLogoAuth />
+      {codeAccepted ? (
+        <GrowIn>
+          <ScreenTitle text="Cambiar contraseña" />
+          <TextField value={password} onChangeText={changePassword} placeholder="Contraseña" secret autoComplete="new-password" />
+          <TextField value={repeated} onChangeText={changeRepeated} placeholder="Repetir Contraseña" secret autoComplete="new-password" />
+          {mismatch ? <WarningLine text={'  Contraseña no coinciden, verifique por favor.'} /> : null}
+          <PrimaryButton label="Actualizar" onPress={submitPassword} busy={updating} style={screenStyles.button} />
+        </GrowIn>
+      ) : (
+        <View>
+          <Text style={styles.email}>{` ${recoveryEmail} `}</Text>
+          <ScreenTitle text="Ingrese el codigo" />
+          <NextTextInput noOfTextInput={CODE_LENGTH} onChangeValue={setCode} parentViewStyle={styles.codeRow} />
+          <PrimaryButton label="Validar Codigo" onPress={submitCode} busy={checking} style={screenStyles.button} />
         </View>
-        <CustomHederLogoAuth />
-        {codeAccepted ? (
-          <GrowIn>
-            <Text style={formScreenStyles.title} role="heading">
-              Cambiar contraseña
-            </Text>
-            <TextField value={password} onChangeText={changePassword} placeholder="Contraseña" secret autoComplete="new-password" />
-            <TextField value={repeated} onChangeText={changeRepeated} placeholder="Repetir Contraseña" secret autoComplete="new-password" />
-            {mismatch ? <WarningLine text={'  Contraseña no coinciden, verifique por favor.'} /> : null}
-            <PrimaryButton label="Actualizar" onPress={submitPassword} busy={updating} style={formScreenStyles.button} />
-          </GrowIn>
-        ) : (
-          <View>
-            <Text style={styles.email}>{` ${recoveryEmail} `}</Text>
-            <Text style={formScreenStyles.title} role="heading">
-              Ingrese el codigo
-            </Text>
-            <NextTextInput noOfTextInput={CODE_LENGTH} onChangeValue={setCode} parentViewStyle={styles.codeRow} />
-            <PrimaryButton label="Validar Codigo" onPress={submitCode} busy={checking} style={formScreenStyles.button} />
-          </View>
-        )}
-      </ScrollView>
-    </KeyboardAwareScreen>
+      )}
+    </Screen>
   );
 }
 

@@ -1,16 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useAuth } from '../../app/AuthContext';
 import { colors } from '../../theme';
-import { useHardwareBack } from '../../app/useHardwareBack';
-import { askExit, showNotice } from '../../services/dialogs';
+import { useLeaveApp } from '../../navigation/back';
+import { showNotice } from '../../services/dialogs';
 import { isEmail } from '../../services/emailPattern';
 import { log } from '../../services/log';
 import { AuthLogo, useAuthLogoTop } from '../../widgets/AuthLogo';
-import { KeyboardAwareScreen } from '../../widgets/KeyboardAwareScreen';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { Screen, ScreenTitle, screenStyles } from '../../widgets/Screen';
 import { TextField } from '../../widgets/TextField';
 import { TextLink } from '../../widgets/TextLink';
 import { WarningLine } from '../../widgets/WarningLine';
@@ -27,10 +27,7 @@ export function LoginScreen({ navigation }: Props) {
   const [emailWarning, setEmailWarning] = useState(false);
   const logoTop = useAuthLogoTop();
 
-  useHardwareBack(() => {
-    askExit();
-    return true;
-  });
+  useLeaveApp(navigation, { whileFocused: false });
 
   const changeEmail = (text: string) => {
     setEmail(text);
@@ -46,31 +43,24 @@ export function LoginScreen({ navigation }: Props) {
     void signIn(session, email, password);
   };
 
+  // The logo's place depends on the screen only (the loading screen shares it); the column follows it.
   return (
-    <KeyboardAwareScreen style={styles.screen}>
-      <ScrollView contentContainerStyle={[styles.content, { paddingTop: logoTop }]} keyboardShouldPersistTaps="handled">
-        <AuthLogo />
-        <Text style={styles.title} role="heading">
-          Iniciar Sesion
-        </Text>
-        <TextField value={email} onChangeText={changeEmail} placeholder="Email" icon="account" keyboardType="email-address" autoComplete="email" />
-        <WarningLine text={'  Correo no valido, verifique por favor.'} shown={emailWarning} />
-        <TextField value={password} onChangeText={setPassword} placeholder="Contraseña" secret autoComplete="current-password" />
-        <PrimaryButton label="Iniciar sesion" onPress={submit} style={styles.button} />
-        <TextLink label=" Olvisaste tu contraseña ?" onPress={() => navigation.navigate('RecoverPassword')} />
-        <TextLink label=" Crear Cuenta" onPress={() => navigation.navigate('Registro')} style={styles.createAccount} />
-        <TextLink label=" terminos y condiciones" onPress={() => log('terminos y condiciones')} style={styles.terms} />
-      </ScrollView>
-    </KeyboardAwareScreen>
+    <Screen preset="scroll" column="narrow" contentStyle={{ paddingTop: logoTop }}>
+      <AuthLogo />
+      <ScreenTitle text="Iniciar Sesion" style={styles.title} />
+      <TextField value={email} onChangeText={changeEmail} placeholder="Email" icon="account" keyboardType="email-address" autoComplete="email" />
+      <WarningLine text={'  Correo no valido, verifique por favor.'} shown={emailWarning} />
+      <TextField value={password} onChangeText={setPassword} placeholder="Contraseña" secret autoComplete="current-password" />
+      <PrimaryButton label="Iniciar sesion" onPress={submit} style={screenStyles.button} />
+      <TextLink label=" Olvisaste tu contraseña ?" onPress={() => navigation.navigate('RecoverPassword')} />
+      <TextLink label=" Crear Cuenta" onPress={() => navigation.navigate('Registro')} style={styles.createAccount} />
+      <TextLink label=" terminos y condiciones" onPress={() => log('terminos y condiciones')} style={styles.terms} />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  // The logo's place depends on the screen only (the loading screen shares it); the column follows it.
-  content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 24, width: '100%', maxWidth: 480, alignSelf: 'center' },
-  title: { color: colors.accentText, fontWeight: 'bold', fontSize: 26, textAlign: 'center', marginVertical: 16 },
-  button: { marginTop: 16 },
+  title: { fontSize: 26 },
   createAccount: { fontSize: 18, fontWeight: 'bold', color: colors.accentText },
   terms: { fontSize: 13, color: colors.textMuted },
 });

@@ -1,8 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
 
-import { useHardwareBack } from '../../app/useHardwareBack';
+import { useBackToRoute } from '../../navigation/back';
 import { confirmOperation, showNotice, showNoticeThen } from '../../services/dialogs';
 import { isEmail } from '../../services/emailPattern';
 import { errorRegistro } from '../../services/errorRegistro';
@@ -10,12 +9,11 @@ import { log } from '../../services/log';
 import { storage } from '../../services/storage';
 import { CustomHederLogoAuth } from '../../widgets/CustomHederLogoAuth';
 import { CustomTakeBack } from '../../widgets/CustomTakeBack';
-import { KeyboardAwareScreen } from '../../widgets/KeyboardAwareScreen';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { Screen, ScreenTitle, screenStyles } from '../../widgets/Screen';
 import { TextField } from '../../widgets/TextField';
 import { TextLink } from '../../widgets/TextLink';
 import { WarningLine } from '../../widgets/WarningLine';
-import { formScreenStyles } from '../../widgets/formScreenStyles';
 import type { AuthStackParams } from '../../navigation/params';
 import { recoveryRequests } from './recoveryRequests';
 import { checkRecoverEmail, codeSentMessage } from './recoveryRules';
@@ -30,10 +28,7 @@ export function RecoverPasswordScreen({ navigation }: Props) {
 
   const openCodeScreen = () => navigation.navigate('CodeRecoverPassword', undefined, { pop: true });
 
-  useHardwareBack(() => {
-    navigation.navigate('Login', undefined, { pop: true });
-    return true;
-  });
+  useBackToRoute(navigation, 'Login', { whileFocused: false });
 
   const changeEmail = (text: string) => {
     setEmail(text);
@@ -69,20 +64,13 @@ export function RecoverPasswordScreen({ navigation }: Props) {
   };
 
   return (
-    <KeyboardAwareScreen style={formScreenStyles.screen}>
-      <ScrollView contentContainerStyle={formScreenStyles.content} keyboardShouldPersistTaps="handled">
-        <View style={formScreenStyles.top}>
-          <CustomTakeBack navigation={navigation} route="Login" />
-        </View>
-        <CustomHederLogoAuth />
-        <Text style={formScreenStyles.title} role="heading">
-          Recuperar contraseña
-        </Text>
-        <TextField value={email} onChangeText={changeEmail} placeholder="Email" icon="account" keyboardType="email-address" autoComplete="email" />
-        {emailWarning ? <WarningLine text={'  Correo no valido, verifique por favor.'} /> : null}
-        <PrimaryButton label="Enviar correo" onPress={submit} busy={sending} style={formScreenStyles.button} />
-        <TextLink label=" Tienes el código ?" onPress={openCodeScreen} />
-      </ScrollView>
-    </KeyboardAwareScreen>
+    <Screen preset="scroll" column="narrow" back={<CustomTakeBack navigation={navigation} route="Login" />}>
+      <CustomHederLogoAuth />
+      <ScreenTitle text="Recuperar contraseña" />
+      <TextField value={email} onChangeText={changeEmail} placeholder="Email" icon="account" keyboardType="email-address" autoComplete="email" />
+      {emailWarning ? <WarningLine text={'  Correo no valido, verifique por favor.'} /> : null}
+      <PrimaryButton label="Enviar correo" onPress={submit} busy={sending} style={screenStyles.button} />
+      <TextLink label=" Tienes el código ?" onPress={openCodeScreen} />
+    </Screen>
   );
 }

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
-import { useStepBack } from '../../app/useHardwareBack';
+import { useStepBack } from '../../navigation/back';
 import { CustomCard } from '../../widgets/CustomCard';
 import { CustomHederView } from '../../widgets/CustomHederView';
 import type { HomeStackParams } from '../../navigation/params';

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AuthLoadingScreen } from '../../app/AuthLoadingScreen';
@@ -13,7 +13,7 @@ import { log } from '../../services/log';
 import { mensajes } from '../../services/mensajes';
 import { CustomHederLogoAuth } from '../../widgets/CustomHederLogoAuth';
 import { CustomTakeBackFn } from '../../widgets/CustomTakeBackFn';
-import { KeyboardAwareScreen } from '../../widgets/KeyboardAwareScreen';
+import { Screen } from '../../widgets/Screen';
 import { StepWizard, type StepReport, type StepWizardHandle } from '../../widgets/StepWizard';
 import type { AuthStackParams } from '../../navigation/params';
 import { AlturaStep } from './AlturaStep';
@@ -200,30 +200,23 @@ export function RegistroScreen({ navigation }: Props) {
   const lastStep = currentStep === steps.length - 1;
 
   return (
-    <KeyboardAwareScreen style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.top}>
-          <CustomTakeBackFn backAction={backAction} />
-        </View>
-        <CustomHederLogoAuth />
-        <StepWizard ref={wizard} steps={steps} onStepChange={onStepChange} />
-        <View style={styles.buttons}>
-          <WizardButton label=" Atras " onPress={previousStep} disabled={backDisabled} />
-          {lastStep ? (
-            <WizardButton label=" Finalizar " onPress={registrar} />
-          ) : (
-            <WizardButton label=" Siguiente " onPress={validStepNext} disabled={nextDisabled} />
-          )}
-        </View>
-      </ScrollView>
-    </KeyboardAwareScreen>
+    <Screen preset="scroll" column="narrow" contentStyle={styles.content} back={<CustomTakeBackFn backAction={backAction} />}>
+      <CustomHederLogoAuth />
+      <StepWizard ref={wizard} steps={steps} onStepChange={onStepChange} />
+      <View style={styles.buttons}>
+        <WizardButton label=" Atras " onPress={previousStep} disabled={backDisabled} />
+        {lastStep ? (
+          <WizardButton label=" Finalizar " onPress={registrar} />
+        ) : (
+          <WizardButton label=" Siguiente " onPress={validStepNext} disabled={nextDisabled} />
+        )}
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { flexGrow: 1, padding: 20, width: '100%', maxWidth: 480, alignSelf: 'center' },
-  top: { flexDirection: 'row' },
+  content: { padding: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', gap: 16, marginTop: 16 },
   button: { flex: 1, borderRadius: 10, paddingVertical: 4 },
   buttonLabel: { fontWeight: 'bold', fontSize: 16 },
