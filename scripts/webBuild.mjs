@@ -1,12 +1,18 @@
 // Exports the web app with the service origin inlined (a build setting).
 import { spawnSync } from 'node:child_process';
 
+/**
+ * Expo's production tree shaking: the bundles keep only the exports the app
+ * reaches (the UI kit, react-native-web and the gesture library are big barrels).
+ */
+export const TREE_SHAKING_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 /** The command that exports the web app into `outputDir`, for callers that run it themselves. */
 export function webExportCommand(outputDir, serviceOrigin) {
   return {
     command: 'npx',
     args: ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir],
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_SERVICE_ORIGIN: serviceOrigin },
+    env: { ...process.env, ...TREE_SHAKING_ENV, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_SERVICE_ORIGIN: serviceOrigin },
   };
 }
 
