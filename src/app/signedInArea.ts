@@ -1,2 +1,7 @@
 // Phones carry the whole app in one bundle.
 export { default as SignedInArea } from '../navigation/AppStack';
+
+/** Nothing to fetch ahead on a phone: gives back a function that does nothing. */
+export function preloadSignedInArea(): () => void {
+  return () => {};
+}
