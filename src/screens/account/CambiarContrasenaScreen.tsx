@@ -6,15 +6,17 @@ import { useBackToRoute } from '../../navigation/back';
 import { confirmOperation, showNotice } from '../../services/dialogs';
 import { log } from '../../services/log';
 import { mensajes } from '../../services/mensajes';
+import { PASSWORD_MISMATCH_WARNING } from '../../services/passwordRules';
 import type { Identifier } from '../../services/records';
 import { CustomTakeBack } from '../../widgets/CustomTakeBack';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { Screen, screenStyles } from '../../widgets/Screen';
 import { TextField } from '../../widgets/TextField';
+import { usePasswordPair } from '../../widgets/usePasswordPair';
 import { WarningLine } from '../../widgets/WarningLine';
 import { accountRequests } from './accountRequests';
 import type { AppStackParams } from '../../navigation/params';
-import { PASSWORD_MISMATCH_WARNING, passwordChangeBody, passwordChangeProblem, profileUserId } from './passwordRules';
+import { passwordChangeBody, passwordChangeProblem, profileUserId } from './passwordRules';
 
 type Props = DrawerScreenProps<AppStackParams, 'CambiarContrasena'>;
 
@@ -24,20 +26,10 @@ export function CambiarContrasenaScreen({ navigation }: Props) {
   const [current, setCurrent] = useState('');
   const [password, setPassword] = useState('');
   const [repeated, setRepeated] = useState('');
-  const [mismatch, setMismatch] = useState(false);
+  const pair = usePasswordPair({ password, repeated, setPassword, setRepeated });
   const [saving, setSaving] = useState(false);
 
   useBackToRoute(navigation, 'Home');
-
-  const changePassword = (text: string) => {
-    setPassword(text);
-    setMismatch(text !== repeated);
-  };
-
-  const changeReplayPassword = (text: string) => {
-    setRepeated(text);
-    setMismatch(text !== password);
-  };
 
   const send = async (userId: Identifier | null, body: ReturnType<typeof passwordChangeBody>) => {
     setSaving(true);
@@ -46,7 +38,6 @@ export function CambiarContrasenaScreen({ navigation }: Props) {
       setCurrent('');
       setPassword('');
       setRepeated('');
-      setMismatch(false);
       showNotice(await mensajes(10005));
     } else {
       log('updatePassword error ', outcome === null ? 'sin perfil en la sesión' : outcome.body);
@@ -69,9 +60,9 @@ export function CambiarContrasenaScreen({ navigation }: Props) {
   return (
     <Screen preset="scroll" column="narrow" back={<CustomTakeBack navigation={navigation} route="Home" />} title="Cambiar Contraseña">
       <TextField value={current} onChangeText={setCurrent} placeholder="Contraseña Actual" secret autoComplete="current-password" />
-      <TextField value={password} onChangeText={changePassword} placeholder="Contraseña" secret autoComplete="new-password" />
-      <TextField value={repeated} onChangeText={changeReplayPassword} placeholder="Repetir Contraseña" secret autoComplete="new-password" />
-      {mismatch ? <WarningLine text={PASSWORD_MISMATCH_WARNING} /> : null}
+      <TextField value={password} onChangeText={pair.changePassword} placeholder="Contraseña" secret autoComplete="new-password" />
+      <TextField value={repeated} onChangeText={pair.changeRepeated} placeholder="Repetir Contraseña" secret autoComplete="new-password" />
+      {pair.mismatch ? <WarningLine text={PASSWORD_MISMATCH_WARNING} /> : null}
       <PrimaryButton label="Actualizar" onPress={updatePassword} busy={saving} style={screenStyles.button} />
     </Screen>
   );

@@ -7,6 +7,7 @@ import { useBackToRoute } from '../../navigation/back';
 import { confirmOperation, showNotice, showNoticeThen } from '../../services/dialogs';
 import { log } from '../../services/log';
 import { mensajes } from '../../services/mensajes';
+import { PASSWORD_MISMATCH_WARNING } from '../../services/passwordRules';
 import { storage } from '../../services/storage';
 import { CustomHederLogoAuth } from '../../widgets/CustomHederLogoAuth';
 import { CustomTakeBack } from '../../widgets/CustomTakeBack';
@@ -14,6 +15,7 @@ import { NextTextInput, type CodeBox } from '../../widgets/NextTextInput';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { Screen, ScreenTitle, screenStyles } from '../../widgets/Screen';
 import { TextField } from '../../widgets/TextField';
+import { usePasswordPair } from '../../widgets/usePasswordPair';
 import { WarningLine } from '../../widgets/WarningLine';
 import type { AuthStackParams } from '../../navigation/params';
 import { GrowIn } from './GrowIn';
@@ -32,7 +34,7 @@ export function CodeRecoverPasswordScreen({ navigation }: Props) {
   const [codeAccepted, setCodeAccepted] = useState(false);
   const [password, setPassword] = useState('');
   const [repeated, setRepeated] = useState('');
-  const [mismatch, setMismatch] = useState(false);
+  const pair = usePasswordPair({ password, repeated, setPassword, setRepeated });
   const [checking, setChecking] = useState(false);
   const [updating, setUpdating] = useState(false);
 
@@ -102,25 +104,15 @@ export function CodeRecoverPasswordScreen({ navigation }: Props) {
     void confirmOperation(() => void sendPassword(values.email, values.password, values.repeated));
   };
 
-  const changePassword = (text: string) => {
-    setPassword(text);
-    setMismatch(text !== repeated);
-  };
-
-  const changeRepeated = (text: string) => {
-    setRepeated(text);
-    setMismatch(text !== password);
-  };
-
   return (
     <Screen preset="scroll" column="narrow" back={<CustomTakeBack navigation={navigation} route="RecoverPassword" />}>
       <CustomHederLogoAuth />
       {codeAccepted ? (
         <GrowIn>
           <ScreenTitle text="Cambiar contraseña" />
-          <TextField value={password} onChangeText={changePassword} placeholder="Contraseña" secret autoComplete="new-password" />
-          <TextField value={repeated} onChangeText={changeRepeated} placeholder="Repetir Contraseña" secret autoComplete="new-password" />
-          {mismatch ? <WarningLine text={'  Contraseña no coinciden, verifique por favor.'} /> : null}
+          <TextField value={password} onChangeText={pair.changePassword} placeholder="Contraseña" secret autoComplete="new-password" />
+          <TextField value={repeated} onChangeText={pair.changeRepeated} placeholder="Repetir Contraseña" secret autoComplete="new-password" />
+          {pair.mismatch ? <WarningLine text={PASSWORD_MISMATCH_WARNING} /> : null}
           <PrimaryButton label="Actualizar" onPress={submitPassword} busy={updating} style={screenStyles.button} />
         </GrowIn>
       ) : (

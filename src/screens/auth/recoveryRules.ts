@@ -1,4 +1,5 @@
 import { isEmail } from '../../services/emailPattern';
+import { MIN_NEW_PASSWORD_LENGTH, PASSWORDS_DIFFER } from '../../services/passwordRules';
 import { isObject, textMember, type FailureBody, type ReplyBody } from '../../services/records';
 import type { CodeBox } from '../../widgets/codeBoxes';
 
@@ -6,7 +7,6 @@ import type { CodeBox } from '../../widgets/codeBoxes';
 export type FormCheck<Message extends string> = { ok: true } | { ok: false; message: Message };
 
 export const CODE_LENGTH = 4;
-export const MIN_PASSWORD_LENGTH = 4;
 
 export const CODE_SENT = 'Su código ha sido enviado al email indicado';
 export const CODE_NOT_FOUND = 'El código no se encuentra registrado';
@@ -48,13 +48,12 @@ export function checkNewPassword(
   repeated: string,
 ): FormCheck<
   | 'contraseña y repetir contraseña, son necesarias'
-  | 'contraseñas no son iguales, verifique por favor'
+  | typeof PASSWORDS_DIFFER
   | 'Su contraseña debe contener al menos 4 caracteres'
 > {
   if (password === '' || repeated === '') return { ok: false, message: 'contraseña y repetir contraseña, son necesarias' };
-  if (password !== repeated) return { ok: false, message: 'contraseñas no son iguales, verifique por favor' };
-  // Counted in UTF-16 code units, as the text's length.
-  if (password.length < MIN_PASSWORD_LENGTH) return { ok: false, message: 'Su contraseña debe contener al menos 4 caracteres' };
+  if (password !== repeated) return { ok: false, message: PASSWORDS_DIFFER };
+  if (password.length < MIN_NEW_PASSWORD_LENGTH) return { ok: false, message: 'Su contraseña debe contener al menos 4 caracteres' };
   return { ok: true };
 }
 

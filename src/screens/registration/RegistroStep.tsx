@@ -5,8 +5,10 @@ import { colors } from '../../theme';
 import { privacyPageUrl } from '../../services/config';
 import { isEmail } from '../../services/emailPattern';
 import { log } from '../../services/log';
+import { PASSWORD_MISMATCH_WARNING } from '../../services/passwordRules';
 import { TextField } from '../../widgets/TextField';
 import { TextLink } from '../../widgets/TextLink';
+import { usePasswordPair } from '../../widgets/usePasswordPair';
 import { WarningLine } from '../../widgets/WarningLine';
 import type { WebKeyEvent } from '../../widgets/webStyle';
 import { stepStyles } from './registroStyles';
@@ -41,19 +43,11 @@ export function RegistroStep(props: RegistroStepProps) {
   const { terminosCondiciones, setTerminosCondiciones } = props;
   // The warnings only inform while typing; they are worked out on changes only.
   const [emailWarning, setEmailWarning] = useState(false);
-  const [mismatchWarning, setMismatchWarning] = useState(false);
+  const pair = usePasswordPair({ password, repeated: replayPassword, setPassword, setRepeated: setReplayPassword });
 
   const changeEmail = (text: string) => {
     setEmail(text);
     setEmailWarning(!isEmail(text));
-  };
-  const changePassword = (text: string) => {
-    setPassword(text);
-    setMismatchWarning(text !== replayPassword);
-  };
-  const changeReplayPassword = (text: string) => {
-    setReplayPassword(text);
-    setMismatchWarning(text !== password);
   };
 
   const accepted = terminosCondiciones === 'true';
@@ -74,15 +68,15 @@ export function RegistroStep(props: RegistroStepProps) {
       <TextField value={apellido} onChangeText={setApellido} placeholder="Apellido" icon="account" autoComplete="family-name" />
       <TextField value={email} onChangeText={changeEmail} placeholder="Email" icon="at" keyboardType="email-address" autoComplete="email" />
       {emailWarning ? <WarningLine text={'  Correo no valido, verifique por favor.'} /> : null}
-      <TextField value={password} onChangeText={changePassword} placeholder="Contraseña" secret autoComplete="new-password" />
+      <TextField value={password} onChangeText={pair.changePassword} placeholder="Contraseña" secret autoComplete="new-password" />
       <TextField
         value={replayPassword}
-        onChangeText={changeReplayPassword}
+        onChangeText={pair.changeRepeated}
         placeholder="Repetir Contraseña"
         secret
         autoComplete="new-password"
       />
-      {mismatchWarning ? <WarningLine text={'  Contraseña no coinciden, verifique por favor.'} /> : null}
+      {pair.mismatch ? <WarningLine text={PASSWORD_MISMATCH_WARNING} /> : null}
       <View role="radiogroup" testID="terminosCondiciones" style={styles.terms}>
         <Pressable
           onPress={accept}

@@ -1,4 +1,5 @@
 import { isEmail } from '../../services/emailPattern';
+import { MIN_ACCOUNT_PASSWORD_LENGTH, PASSWORDS_DIFFER } from '../../services/passwordRules';
 import { ANSWER_FIELDS, profileBody, profileFields, type ProfileField } from '../../services/profileFields';
 
 export type Sexo = '' | 'male' | 'female';
@@ -63,9 +64,8 @@ const REGISTRO_RULES: readonly Rule[] = [
   [(s) => !isEmail(s.email), 'Correo no valido, verifique por favor'],
   [(s) => empty(s.password), 'Contraseñas es requerida, verifique por favor'],
   [(s) => empty(s.password_confirmation), 'Repetir contraseñas es requerida, verifique por favor'],
-  [(s) => s.password !== s.password_confirmation, 'contraseñas no son iguales, verifique por favor'],
-  // String length counts UTF-16 code units.
-  [(s) => s.password.length < 8, 'Contraseñas debe terner mínimo 8 caracteres'],
+  [(s) => s.password !== s.password_confirmation, PASSWORDS_DIFFER],
+  [(s) => s.password.length < MIN_ACCOUNT_PASSWORD_LENGTH, 'Contraseñas debe terner mínimo 8 caracteres'],
   [(s) => s.terminosCondiciones === 'false', 'Acepte los terminos y condiciones, por favor'],
 ];
 
