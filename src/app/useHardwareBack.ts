@@ -16,23 +16,3 @@ export function useHardwareBack(handler: () => boolean): void {
     return () => subscription.remove();
   }, []);
 }
-
-interface StackNavigation {
-  isFocused(): boolean;
-  goBack(): void;
-}
-
-/**
- * The back action of a screen pushed on a stack: while the screen has focus it
- * goes back one step (and the hardware press counts as handled); otherwise the
- * press is left to the other screens. Installs it for the hardware button too.
- */
-export function useStepBack(navigation: StackNavigation): () => boolean {
-  const backAction = () => {
-    if (!navigation.isFocused()) return false;
-    navigation.goBack();
-    return true;
-  };
-  useHardwareBack(backAction);
-  return backAction;
-}

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
 import { colors } from '../../theme';
-import { useStepBack } from '../../app/useHardwareBack';
+import { useStepBack } from '../../navigation/back';
 import type { ApiOutcome } from '../../services/api';
 import { confirmOperation, showNotice } from '../../services/dialogs';
 import { log } from '../../services/log';
