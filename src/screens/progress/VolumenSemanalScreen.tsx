@@ -13,7 +13,7 @@ import { CustomHederView } from '../../widgets/CustomHederView';
 import { CustomLoading } from '../../widgets/CustomLoading';
 import { DropDownSelect } from '../../widgets/DropDownSelect';
 import type { HomeStackParams } from '../../navigation/params';
-import { useUserOnFocus } from '../training/useUserOnFocus';
+import { useUserOnFocus } from '../../services/useUserOnFocus';
 import { VolumeChart } from './VolumeChart';
 import { programOptions } from './volumeRules';
 

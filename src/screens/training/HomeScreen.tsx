@@ -10,7 +10,7 @@ import { CustomHederView } from '../../widgets/CustomHederView';
 import { CustomLoading } from '../../widgets/CustomLoading';
 import { avatarSource } from '../../widgets/avatarSource';
 import type { HomeStackParams } from '../../navigation/params';
-import { useUserOnFocus } from './useUserOnFocus';
+import { useUserOnFocus } from '../../services/useUserOnFocus';
 
 type Props = NativeStackScreenProps<HomeStackParams, 'Home'>;
 

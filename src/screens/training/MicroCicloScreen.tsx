@@ -10,7 +10,7 @@ import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { CustomMicroCilo } from './CustomMicroCilo';
 import type { TabParams } from '../../navigation/params';
 import { programsOf } from './trainingRules';
-import { useUserOnFocus } from './useUserOnFocus';
+import { useUserOnFocus } from '../../services/useUserOnFocus';
 
 type Props = BottomTabScreenProps<TabParams, 'MicroCiclo'>;
 

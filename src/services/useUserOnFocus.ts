@@ -2,9 +2,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
-import { log } from '../../services/log';
-import { failureBody, ResultFailure } from '../../services/result';
-import { EMPTY_USER, fetchUser, userKey, type User } from '../../services/user';
+import { log } from './log';
+import { failureBody, ResultFailure } from './result';
+import { EMPTY_USER, fetchUser, userKey, type User } from './user';
 
 /**
  * The user record for the training and progress screens. A reply that does
