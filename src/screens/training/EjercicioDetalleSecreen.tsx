@@ -5,19 +5,22 @@ import { Icon, IconButton } from 'react-native-paper';
 
 import { colors } from '../../theme';
 import { useStepBack } from '../../navigation/back';
-import type { ApiOutcome } from '../../services/api';
 import { confirmOperation, showNotice } from '../../services/dialogs';
 import { log } from '../../services/log';
 import { mensajes } from '../../services/mensajes';
 import type { SessionEntry } from '../../services/records';
+import { failureBody, type Result } from '../../services/result';
+import { withLoggedSeries, type SeriesReply } from '../../services/series';
+import { findDay, findSession } from '../../services/week';
 import { CustomHederView } from '../../widgets/CustomHederView';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { Screen } from '../../widgets/Screen';
 import { MediaBand } from './MediaBand';
 import type { HomeStackParams } from '../../navigation/params';
 import { SeriesFields, type TypedSeries } from './SeriesFields';
-import { sendSeries } from './seriesLog';
+import { useSeriesLog } from './seriesLog';
 import { asShownText } from './trainingRules';
+import { useCachedWeek } from './weekQuery';
 
 type Props = NativeStackScreenProps<HomeStackParams, 'EjercicioDetalle'>;
 
@@ -28,7 +31,12 @@ function calcularInfo(entry: SessionEntry, number: number): TypedSeries {
 }
 
 export function EjercicioDetalleSecreen({ navigation, route }: Props) {
-  const [entry, setEntry] = useState<SessionEntry>(route.params.item);
+  const { programId, week, day, sessionId } = route.params;
+  // The entry as the loaded week holds it; an entry the week does not hold is kept here.
+  const cached = findSession(findDay(useCachedWeek(programId, week).data, day), sessionId);
+  const [carried, setCarried] = useState<SessionEntry>(route.params.item ?? {});
+  const entry = cached ?? carried;
+  const seriesLog = useSeriesLog({ programId, week, day, sessionId });
   const [number, setNumber] = useState(1);
   const [saving, setSaving] = useState(false);
   const series = Array.isArray(entry.series) ? entry.series : [];
@@ -39,14 +47,15 @@ export function EjercicioDetalleSecreen({ navigation, route }: Props) {
   const initial = useMemo(() => calcularInfo(entry, number), [entry, number]);
   const typedRef = useRef<TypedSeries>(initial);
 
-  const updateSeries = async (): Promise<ApiOutcome> => {
-    const outcome = await sendSeries(entry, number, typedRef.current);
+  const updateSeries = async (): Promise<Result<SeriesReply>> => {
+    const typed = typedRef.current;
+    const outcome = await seriesLog.mutateAsync({ entry, number, typed });
     if (outcome.ok) {
-      setEntry({ ...entry, series });
+      if (cached === undefined) setCarried(withLoggedSeries(entry, number - 1, typed));
       if (number < count) setNumber(number + 1);
       setSaving(false);
     } else {
-      log('updateSeries ', outcome.body);
+      log('updateSeries ', failureBody(outcome));
       showNotice(await mensajes(20002));
       setSaving(false);
     }
@@ -56,7 +65,7 @@ export function EjercicioDetalleSecreen({ navigation, route }: Props) {
   const nextSerie = () => {
     if (count === 0 || number >= count) return;
     setSaving(true);
-    void updateSeries().then((outcome) => (outcome.ok ? log('nextSerie ', outcome.body) : log('nextSerie error', outcome.body)));
+    void updateSeries().then((outcome) => (outcome.ok ? log('nextSerie ', outcome.value.reply) : log('nextSerie error', failureBody(outcome))));
   };
 
   const prevSerie = () => {
@@ -68,10 +77,10 @@ export function EjercicioDetalleSecreen({ navigation, route }: Props) {
       setSaving(true);
       void updateSeries().then((outcome) => {
         if (outcome.ok) {
-          log('finishSerie ', outcome.body);
+          log('finishSerie ', outcome.value.reply);
           navigation.goBack();
         } else {
-          log('finishSerie error', outcome.body);
+          log('finishSerie error', failureBody(outcome));
         }
       });
     });
@@ -94,7 +103,14 @@ export function EjercicioDetalleSecreen({ navigation, route }: Props) {
             containerColor={colors.blue}
             iconColor={colors.white}
             accessibilityLabel="Ver gráfica"
-            onPress={() => navigation.navigate('GraficaEjercicio', { item: entry })}
+            onPress={() =>
+              navigation.navigate('GraficaEjercicio', {
+                programId: entry.program_id ?? null,
+                exerciseId: entry.exercise_id ?? null,
+                week: entry.week ?? null,
+                name: asShownText(exercise?.name),
+              })
+            }
           />
         </View>
         <Text style={styles.remarksLabel}>Observación</Text>
