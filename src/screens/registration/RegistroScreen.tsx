@@ -1,10 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { AuthLoadingScreen } from '../../app/AuthLoadingScreen';
-import { colors } from '../../theme';
 import { useHardwareBack } from '../../app/useHardwareBack';
 import { dataApiNotJWT } from '../../services/api';
 import { confirmOperation, showNotice, showNoticeThen } from '../../services/dialogs';
@@ -13,6 +11,7 @@ import { log } from '../../services/log';
 import { mensajes } from '../../services/mensajes';
 import { CustomHederLogoAuth } from '../../widgets/CustomHederLogoAuth';
 import { CustomTakeBackFn } from '../../widgets/CustomTakeBackFn';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { Screen } from '../../widgets/Screen';
 import { StepWizard, type StepReport, type StepWizardHandle } from '../../widgets/StepWizard';
 import type { AuthStackParams } from '../../navigation/params';
@@ -24,29 +23,6 @@ import { checkInfoAdic, checkRegistro, checkSexoEdad, INITIAL_REGISTRO, registro
 import { SexoEdadStep } from './SexoEdadStep';
 
 type Props = NativeStackScreenProps<AuthStackParams, 'Registro'>;
-
-interface WizardButtonProps {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-}
-
-function WizardButton({ label, onPress, disabled = false }: WizardButtonProps) {
-  return (
-    <Button
-      mode="contained"
-      buttonColor={colors.accent}
-      textColor={colors.onAccent}
-      labelStyle={styles.buttonLabel}
-      style={styles.button}
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityLabel={label.trim()}
-    >
-      {label}
-    </Button>
-  );
-}
 
 /** One setter per field of the registration state, stable for the screen's life. */
 function useFieldSetters(setForm: Dispatch<SetStateAction<RegistroState>>) {
@@ -204,11 +180,11 @@ export function RegistroScreen({ navigation }: Props) {
       <CustomHederLogoAuth />
       <StepWizard ref={wizard} steps={steps} onStepChange={onStepChange} />
       <View style={styles.buttons}>
-        <WizardButton label=" Atras " onPress={previousStep} disabled={backDisabled} />
+        <PrimaryButton label=" Atras " onPress={previousStep} disabled={backDisabled} style={styles.button} />
         {lastStep ? (
-          <WizardButton label=" Finalizar " onPress={registrar} />
+          <PrimaryButton label=" Finalizar " onPress={registrar} style={styles.button} />
         ) : (
-          <WizardButton label=" Siguiente " onPress={validStepNext} disabled={nextDisabled} />
+          <PrimaryButton label=" Siguiente " onPress={validStepNext} disabled={nextDisabled} style={styles.button} />
         )}
       </View>
     </Screen>
@@ -218,6 +194,6 @@ export function RegistroScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   content: { padding: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', gap: 16, marginTop: 16 },
-  button: { flex: 1, borderRadius: 10, paddingVertical: 4 },
-  buttonLabel: { fontWeight: 'bold', fontSize: 16 },
+  // Side by side in their row, without the margins of a button on its own.
+  button: { flex: 1, marginVertical: 0 },
 });
