@@ -1,5 +1,23 @@
+const fs = require('node:fs');
+const path = require('node:path');
 const expoConfig = require('eslint-config-expo/flat');
 const { defineConfig } = require('eslint/config');
+
+/**
+ * Each folder of src/screens/ is one subsystem: its files may not import from
+ * another screens folder. What two folders share lives in src/widgets/ or
+ * src/services/; the navigators that join them live in src/navigation/.
+ */
+const SCREEN_FOLDERS = fs
+  .readdirSync(path.join(__dirname, 'src/screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const screenFolderZones = SCREEN_FOLDERS.map((folder) => ({
+  target: `./src/screens/${folder}`,
+  from: './src/screens',
+  except: [`./${folder}`],
+  message: 'A screens folder imports nothing from another: move what both need to src/widgets/ or src/services/, and routes to src/navigation/.',
+}));
 
 const COLOR_MESSAGE = 'Colours come from src/theme/: name this colour there by its role.';
 /** Colour names that a style could carry, as whole words. */
@@ -30,6 +48,14 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
+    // Modules import one another one way only; a navigator imports its screens, a screen only route types.
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    rules: {
+      'import/no-cycle': 'error',
+      'import/no-restricted-paths': ['error', { zones: screenFolderZones }],
+    },
+  },
+  {
     // Colours live in the theme: elsewhere a colour written as a literal is refused.
     // Tests may state the colours they check.
     files: ['src/**/*.{js,jsx,ts,tsx}'],
@@ -41,5 +67,10 @@ module.exports = defineConfig([
   {
     files: ['scripts/**', 'test/**', '*.config.js'],
     rules: { 'no-console': 'off', '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // The configuration files are CommonJS modules run by Node.
+    files: ['*.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
   },
 ]);
