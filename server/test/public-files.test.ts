@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync } from 'node:zlib';
+import { chooseEncoding } from '../src/routes/precompressed.ts';
 import { startService, tempFolder, type TestService } from './support.ts';
 
 const SEED_COVER = readFileSync(new URL('../seed-assets/covers/fuerza.jpg', import.meta.url));
@@ -167,6 +168,33 @@ describe('web build', () => {
     });
   }
 
+  test('the build’s scripts are compressed once, at start, with brotli’s best level', async () => {
+    const best = brotliCompressSync(BUNDLE, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } });
+    const replies = [];
+    for (let round = 0; round < 2; round += 1) {
+      replies.push(await service.app.inject({ method: 'GET', url: '/_expo/static/js/web/AppStack-def.js', headers: { 'accept-encoding': 'gzip, br' } }));
+    }
+    for (const response of replies) {
+      assert.equal(response.headers['content-encoding'], 'br');
+      assert.ok(response.rawPayload.length <= best.length + 16, `${response.rawPayload.length} bytes, best ${best.length}`);
+      assert.equal(response.headers['content-length'], String(response.rawPayload.length));
+      assert.equal(response.headers.vary, 'accept-encoding');
+      assert.equal(response.headers['cache-control'], IMMUTABLE);
+      assert.match(String(response.headers['content-type']), /javascript/);
+    }
+    assert.deepEqual(replies[0]?.rawPayload, replies[1]?.rawPayload);
+  });
+
+  test('a compressed file already held is answered 304 by its tag', async () => {
+    const url = '/_expo/static/js/web/AppStack-def.js';
+    const first = await service.app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } });
+    const etag = String(first.headers.etag);
+    assert.match(etag, /^"[\w-]+"$/);
+    const again = await service.app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br', 'if-none-match': etag } });
+    assert.equal(again.statusCode, 304);
+    assert.equal(again.rawPayload.length, 0);
+  });
+
   test('the index page of a deep link is compressed too', async () => {
     const response = await service.app.inject({ method: 'GET', url: '/Home', headers: { 'accept-encoding': 'gzip' } });
     assert.equal(response.headers['content-encoding'], 'gzip');
@@ -177,6 +205,27 @@ describe('web build', () => {
     const response = await service.app.inject({ method: 'GET', url: '/privacidad.html' });
     assert.match(response.body, /Política de privacidad/);
   });
+});
+
+describe('the encoding chosen for a browser', () => {
+  const cases: { header: string | undefined; chosen: 'br' | 'gzip' | null }[] = [
+    { header: undefined, chosen: null },
+    { header: '', chosen: null },
+    { header: 'gzip, deflate, br, zstd', chosen: 'br' },
+    { header: 'gzip, deflate', chosen: 'gzip' },
+    { header: 'br;q=0, gzip', chosen: 'gzip' },
+    { header: 'BR', chosen: 'br' },
+    { header: 'gzip;q=0.5, br;q=0', chosen: 'gzip' },
+    { header: '*', chosen: 'br' },
+    { header: '*;q=0, gzip', chosen: 'gzip' },
+    { header: 'identity', chosen: null },
+    { header: 'gzip;q=0, br;q=0', chosen: null },
+  ];
+  for (const { header, chosen } of cases) {
+    test(`${JSON.stringify(header)} gets ${chosen ?? 'no coding'}`, () => {
+      assert.equal(chooseEncoding(header), chosen);
+    });
+  }
 });
 
 test('without a web build, unknown paths are JSON 404s', async () => {
