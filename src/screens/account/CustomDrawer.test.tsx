@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { signedInSession } from '../../../test/accountDrawer';
 import { watchAlerts } from '../../../test/alerts';
 import { renderWithProviders } from '../../../test/screenHarness';
 import type { AuthContextValue } from '../../app/AuthContext';
 import type { ProfileRecord } from '../../services/records';
+import { storage } from '../../services/storage';
 import AppStack from '../../navigation/AppStack';
 
 // The drawer's first entry holds the training area, which has tests of its own.
@@ -52,8 +53,14 @@ describe('CustomDrawer', () => {
   it('keeps the profile when the stored text is not JSON', async () => {
     const value = session({ id: 1 });
     await AsyncStorage.setItem('userData', '{oops');
+    const reads = jest.spyOn(storage, 'getItem');
     await showDrawer(value);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await waitFor(() => expect(reads).toHaveBeenCalledWith('userData'));
+    // The drawer goes on from the read before this test does: once it has settled, the choice is made.
+    await act(async () => {
+      await Promise.allSettled(reads.mock.results.map((result) => result.value));
+    });
+    reads.mockRestore();
     expect(value.setUserData).not.toHaveBeenCalled();
   });
 

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import * as MediaLibrary from 'expo-media-library';
 import { PermissionsAndroid, Platform } from 'react-native';
@@ -86,16 +87,14 @@ describe('pickPicture on iOS', () => {
 });
 
 describe('a photo taken with the camera', () => {
-  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
-
   it('is also added to the device\'s photos, asking to add only; a library pick is not', async () => {
     await expect(pickPicture('camera')).resolves.toMatchObject({ kind: 'picked' });
-    await settled();
+    await waitFor(() => expect(photos.Asset.create).toHaveBeenCalledWith('file:///a.png'));
     expect(photos.requestPermissionsAsync).toHaveBeenCalledWith(true, ['photo']);
-    expect(photos.Asset.create).toHaveBeenCalledWith('file:///a.png');
     jest.clearAllMocks();
     await pickPicture('library');
-    await settled();
+    // A save asks for its permission at once, before the pick is given back: none was started.
+    expect(photos.requestPermissionsAsync).not.toHaveBeenCalled();
     expect(photos.Asset.create).not.toHaveBeenCalled();
   });
 
@@ -105,8 +104,7 @@ describe('a photo taken with the camera', () => {
   ])('still becomes the pending picture when saving it is %s', async (_case, arrange, logLine) => {
     arrange();
     await expect(pickPicture('camera')).resolves.toMatchObject({ kind: 'picked' });
-    await settled();
-    expect(logged).toContain(logLine);
+    await waitFor(() => expect(logged).toContain(logLine));
   });
 });
 
