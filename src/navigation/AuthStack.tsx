@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { RegistroScreen } from '../screens/registration/RegistroScreen';
+import { RegistroScreen } from '../screens/registration/RegistroScreen.lazy';
 import { CodeRecoverPasswordScreen } from '../screens/auth/CodeRecoverPasswordScreen';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { RecoverPasswordScreen } from '../screens/auth/RecoverPasswordScreen';

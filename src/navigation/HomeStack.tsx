@@ -1,8 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ControlProgresosScreen } from '../screens/progress/ControlProgresosScreen';
-import { GraficaEjercicioScreen } from '../screens/progress/GraficaEjercicioScreen';
-import { VolumenSemanalScreen } from '../screens/progress/VolumenSemanalScreen';
+import { GraficaEjercicioScreen, VolumenSemanalScreen } from '../screens/progress/chartScreens.lazy';
 import { EjercicioDetalleSecreen } from '../screens/training/EjercicioDetalleSecreen';
 import { EjercicioScreen } from '../screens/training/EjercicioScreen';
 import { HomeScreen } from '../screens/training/HomeScreen';

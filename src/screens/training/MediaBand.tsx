@@ -8,7 +8,7 @@ import { textMember, type ExerciseRecord } from '../../services/records';
 import { webStyle } from '../../widgets/webStyle';
 import { DEFAULT_EXERCISE_PICTURE } from './exercisePicture';
 import { hasKeyboardFocus } from './keyboardFocus';
-import { VideoPlayer } from './VideoPlayer';
+import { VideoPlayer } from './VideoPlayer.lazy';
 
 const HEIGHT = 225;
 
