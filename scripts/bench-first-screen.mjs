@@ -1,35 +1,57 @@
-// Measures how long the web build takes to draw its first screen (the login
-// screen, "Iniciar Sesion") against a bare navigation shell (bench/shell) that
-// draws "Shell listo", in one Chromium, and prints the ratio beside its budget.
+// Measures, in one Chromium, how long the web build takes to show its login
+// screen ("Iniciar Sesion") and, after the press of "Iniciar sesion", its home
+// screen ("A entrenar!"), against a bare navigation shell (bench/shell) whose
+// button "Shell: entrar" opens a drawer that draws "Shell listo". Each profile
+// (a desktop without throttling, and a phone on 4G) is measured for both apps
+// and printed with the ratio and the goals.
 //
 //   node scripts/bench-first-screen.mjs [--runs N] [--warmup N]
 //
-// Each load happens in a fresh browser context (empty storage, empty cache) and
-// the apps take turns, so drift in the machine's load hits both alike. Times are
-// taken inside the page, from navigation start to the first frame that shows
-// the text. It is a benchmark: it exits 0 whatever the ratio, and non-zero only
-// when something could not be built, served or measured.
+// Both builds are served by the demo service (one instance each, with a temp
+// data folder), so they get the same compression and cache headers, and the
+// app signs in to it for real. Each load happens in a fresh browser context
+// (empty storage, empty cache) and the apps take turns. Times are taken inside
+// the page, by a check run in every animation frame: from navigation start to
+// the first frame that shows the login, and from the press to the first frame
+// that shows home. It is a benchmark: it exits 0 whatever the figures, and
+// non-zero only when something could not be built, served or measured.
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { createServer as createNetServer } from 'node:net';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-const BUDGET_RATIO = 1.3;
+import { freePort, startService, stopService } from './demoService.mjs';
+import { webExportCommand } from './webBuild.mjs';
+
 const LOAD_TIMEOUT_MS = 60_000;
 const EXPORT_ATTEMPTS = 3;
 const EXPORT_RETRY_WAIT_MS = 60_000;
+/** How long the user looks at the login screen before pressing: the time the signed-in area has to come in. */
+const THINK_MS = 3_000;
+const DEMO = { email: process.env.DEMO_EMAIL ?? 'demo@kelvora.app', password: process.env.DEMO_PASSWORD ?? 'kelvora123' };
+
+const mbps = (value) => (value * 1_000_000) / 8;
+const PROFILES = [
+  { name: 'desktop', label: 'desktop, no throttling', viewport: { width: 1280, height: 800 }, mobile: false, network: null, cpu: 1, goals: { home: 200 } },
+  {
+    name: '4G phone',
+    label: '4G phone: 9 Mbps, 85 ms latency, CPU 4x slower',
+    viewport: { width: 390, height: 844 },
+    mobile: true,
+    network: { offline: false, latency: 85, downloadThroughput: mbps(9), uploadThroughput: mbps(9) },
+    cpu: 4,
+    goals: { login: 1200, home: 800 },
+  },
+];
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const shellRoot = join(repoRoot, 'bench', 'shell');
 
 function parseArgs(argv) {
-  const options = { runs: 7, warmup: 1 };
+  const options = { runs: 3, warmup: 1 };
   for (let i = 0; i < argv.length; i += 1) {
     const [flag, inline] = argv[i].split('=', 2);
     if (flag !== '--runs' && flag !== '--warmup') throw new Error(`Unknown argument: ${argv[i]}`);
@@ -42,28 +64,18 @@ function parseArgs(argv) {
   return options;
 }
 
-function freePort() {
-  return new Promise((resolvePort, reject) => {
-    const probe = createNetServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolvePort(port));
-    });
-  });
-}
-
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
 // Metro keeps its cache under the system temp folder, shared by every build on
 // the machine; a private TMPDIR keeps `--clear` here from wiping someone else's.
-function exportWeb(label, cwd, outputDir, metroTmp, extraEnv = {}) {
+function exportWeb(label, cwd, outputDir, metroTmp, serviceOrigin) {
   mkdirSync(metroTmp, { recursive: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
+  const { command, args, env } = webExportCommand(outputDir, serviceOrigin);
+  const result = spawnSync(command, args, {
     cwd,
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, ...extraEnv, TMPDIR: metroTmp, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...env, TMPDIR: metroTmp, CI: '1' },
   });
   if (result.status !== 0) {
     const output = `${result.stdout ?? ''}${result.stderr ?? ''}`.trim().split('\n').slice(-25).join('\n');
@@ -88,137 +100,72 @@ async function exportWithRetry(label, ...args) {
   }
 }
 
-function bundleSizes(distDir) {
-  const jsDir = join(distDir, '_expo', 'static', 'js', 'web');
-  const files = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
-  const main = files.find((name) => name.startsWith('index-'));
-  if (!main) throw new Error(`No main bundle in ${jsDir}`);
-  const code = readFileSync(join(jsDir, main));
-  return { raw: code.length, gzipped: gzipSync(code, { level: 9 }).length, chunks: files.length - 1 };
-}
-
-const contentTypes = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.webp': 'image/webp',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-};
-
-// The export uses absolute script paths, so each one gets an origin of its own.
-// Paths that are not files fall back to index.html, as a single-page app expects.
-function serve(root) {
-  const rootDir = resolve(root);
-  const server = createServer((request, response) => {
-    let pathname;
-    try {
-      pathname = decodeURIComponent(new URL(request.url, 'http://localhost').pathname);
-    } catch {
-      response.writeHead(400).end();
-      return;
-    }
-    let file = normalize(join(rootDir, pathname));
-    if (file !== rootDir && !file.startsWith(rootDir + sep)) {
-      response.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(file) || !statSync(file).isFile()) file = join(rootDir, 'index.html');
-    response.writeHead(200, {
-      'Content-Type': contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': statSync(file).size,
-      'Cache-Control': 'no-store',
-    });
-    if (request.method === 'HEAD') response.end();
-    else createReadStream(file).pipe(response);
-  });
-  return new Promise((resolveServer, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => resolveServer({ server, origin: `http://127.0.0.1:${server.address().port}` }));
-  });
-}
-
-function closeServer(server) {
-  return new Promise((done) => {
-    server.closeAllConnections?.();
-    server.close(() => done());
-  });
-}
-
-// Runs in the page before any of its scripts. Mutations mark the page dirty; the
-// next animation frame (the one about to paint them) checks the visible text, so
-// the recorded time is the frame that first draws it, not when Playwright notices.
-function firstScreenProbe(text) {
-  const probe = { text, firstContent: null, visible: null };
-  window.__firstScreenProbe = probe;
-  let dirty = true;
-  new MutationObserver(() => {
-    dirty = true;
-  }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+// Runs in the page before any of its scripts. Every animation frame (the one
+// about to paint) checks the visible text, so a recorded time is the frame that
+// first draws it, not when Playwright notices. The press is the first click.
+function screenProbe({ login, home }) {
+  const probe = { login: null, pressed: null, home: null, bytesBeforeLogin: null, requestsBeforeLogin: null };
+  window.__screenProbe = probe;
+  document.addEventListener(
+    'click',
+    () => {
+      if (probe.pressed === null) probe.pressed = performance.now();
+    },
+    true,
+  );
   const check = () => {
-    if (dirty && document.body) {
-      dirty = false;
-      const now = performance.now();
-      const root = document.getElementById('root');
-      if (probe.firstContent === null && root && root.childElementCount > 0) probe.firstContent = now;
-      if (document.body.innerText.includes(text)) {
-        probe.visible = now;
-        return;
-      }
+    const now = performance.now();
+    const text = document.body ? document.body.innerText : '';
+    if (probe.login === null && text.includes(login)) {
+      probe.login = now;
+      const resources = performance.getEntriesByType('resource');
+      probe.requestsBeforeLogin = resources.length;
+      probe.bytesBeforeLogin = resources.reduce((sum, entry) => sum + (entry.encodedBodySize || 0), 0);
     }
-    requestAnimationFrame(check);
+    if (probe.pressed !== null && probe.home === null && text.includes(home)) probe.home = now;
+    if (probe.home === null) requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 }
 
-// Where the time went in one load, from the page's own timing records.
-function collectTimings() {
-  const probe = window.__firstScreenProbe;
-  const resources = performance.getEntriesByType('resource');
-  const bundle = resources.find((entry) => /\/_expo\/static\/js\/web\/index-[^/]*\.js/.test(entry.name));
-  const fonts = resources.filter((entry) => /\.(ttf|otf|woff2?)(\?|$)/i.test(entry.name));
-  const startedAt = typeof globalThis.__BUNDLE_START_TIME__ === 'number' ? globalThis.__BUNDLE_START_TIME__ : null;
-  return {
-    visible: probe.visible,
-    firstContent: probe.firstContent,
-    bundleLoaded: bundle ? bundle.responseEnd : null,
-    bundleStarted: startedAt === null ? null : startedAt - performance.timeOrigin,
-    fontsLoaded: fonts.length ? Math.max(...fonts.map((entry) => entry.responseEnd)) : null,
-    requests: resources.length,
-    bytes: resources.reduce((sum, entry) => sum + (entry.encodedBodySize || 0), 0),
-  };
+async function waitForProbe(page, app, field) {
+  try {
+    await page.waitForFunction((name) => window.__screenProbe?.[name] != null, field, { timeout: LOAD_TIMEOUT_MS, polling: 50 });
+  } catch (error) {
+    const shown = await page.evaluate(() => document.body?.innerText ?? '').catch(() => '');
+    throw new Error(
+      `${app.label}: "${field === 'login' ? app.login : app.home}" did not appear within ${LOAD_TIMEOUT_MS / 1000} s (${error.message.split('\n')[0]}).\n` +
+        `  Page text: ${JSON.stringify(shown.slice(0, 300))}`,
+    );
+  }
 }
 
-async function measureOnce(browser, app) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, serviceWorkers: 'block' });
+async function measureOnce(browser, app, profile) {
+  const context = await browser.newContext({
+    viewport: profile.viewport,
+    deviceScaleFactor: 1,
+    isMobile: profile.mobile,
+    hasTouch: profile.mobile,
+    serviceWorkers: 'block',
+  });
   try {
     const page = await context.newPage();
     const pageErrors = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
-    await page.addInitScript(firstScreenProbe, app.text);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+    await page.addInitScript(screenProbe, { login: app.login, home: app.home });
     await page.goto(`${app.origin}/`, { waitUntil: 'commit' });
-    try {
-      await page.waitForFunction(() => window.__firstScreenProbe?.visible != null, null, { timeout: LOAD_TIMEOUT_MS, polling: 100 });
-    } catch (error) {
-      const shown = await page.evaluate(() => document.body?.innerText ?? '').catch(() => '');
-      throw new Error(
-        `${app.label}: "${app.text}" did not appear within ${LOAD_TIMEOUT_MS / 1000} s (${error.message.split('\n')[0]}).\n` +
-          `  Page text: ${JSON.stringify(shown.slice(0, 300))}\n` +
-          (pageErrors.length ? `  Page errors: ${pageErrors.join(' | ')}` : '  No page errors.'),
-      );
-    }
-    return await page.evaluate(collectTimings);
+    await waitForProbe(page, app, 'login');
+    await app.fill?.(page);
+    await page.waitForTimeout(THINK_MS);
+    await app.press(page);
+    await waitForProbe(page, app, 'home');
+    if (pageErrors.length) throw new Error(`${app.label}: page errors: ${pageErrors.join(' | ')}`);
+    const probe = await page.evaluate(() => window.__screenProbe);
+    return { login: probe.login, home: probe.home - probe.pressed, bytes: probe.bytesBeforeLogin, requests: probe.requestsBeforeLogin };
   } finally {
     await context.close();
   }
@@ -229,16 +176,11 @@ const median = (values) => {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
-const ms = (value) => (value === null || value === undefined ? '     -' : `${value.toFixed(0).padStart(6)}`);
+const ms = (value) => `${value.toFixed(0).padStart(6)} ms`;
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 
 function describe(label, timing) {
-  return (
-    `${label.padEnd(8)} visible ${ms(timing.visible)} ms` +
-    `  | bundle fetched ${ms(timing.bundleLoaded)}  runs ${ms(timing.bundleStarted)}` +
-    `  first content ${ms(timing.firstContent)}  fonts ${ms(timing.fontsLoaded)}` +
-    `  | ${String(timing.requests).padStart(2)} requests ${kb(timing.bytes).padStart(7)}`
-  );
+  return `${label.padEnd(8)} login shown ${ms(timing.login)}  home after the press ${ms(timing.home)}  | before the login: ${String(timing.requests).padStart(2)} requests, ${kb(timing.bytes).padStart(7)}`;
 }
 
 function findChromium() {
@@ -250,17 +192,21 @@ function findChromium() {
   throw new Error('Chromium not found: set CHROMIUM_PATH');
 }
 
+function verdict(value, goal) {
+  return goal === undefined ? '' : `  goal ${goal} ms: ${value <= goal ? 'MET' : 'MISSED'}`;
+}
+
 let interrupted = false;
 
 async function main() {
   const options = parseArgs(process.argv.slice(2));
   const executablePath = findChromium();
   const work = mkdtempSync(join(tmpdir(), 'kelvora-bench-'));
-  const servers = [];
+  const services = [];
   let browser;
   const cleanUp = async () => {
     await browser?.close().catch(() => {});
-    await Promise.all(servers.splice(0).map(closeServer));
+    await Promise.all(services.splice(0).map(stopService));
     rmSync(work, { recursive: true, force: true });
   };
   const onSignal = (signal) => {
@@ -273,27 +219,29 @@ async function main() {
 
   try {
     console.log('Exporting both web builds...');
-    // Nothing listens on this port: the login screen must not depend on the service being up.
-    const unreachableService = `http://127.0.0.1:${await freePort()}`;
-    await exportWithRetry('Kelvora', repoRoot, join(work, 'kelvora'), join(work, 'tmp-kelvora'), {
-      EXPO_PUBLIC_SERVICE_ORIGIN: unreachableService,
-    });
-    await exportWithRetry('shell', shellRoot, join(work, 'shell'), join(work, 'tmp-shell'));
+    const [appPort, shellPort] = [await freePort(), await freePort()];
+    const appOrigin = `http://127.0.0.1:${appPort}`;
+    await exportWithRetry('Kelvora', repoRoot, join(work, 'kelvora'), join(work, 'tmp-kelvora'), appOrigin);
+    await exportWithRetry('shell', shellRoot, join(work, 'shell'), join(work, 'tmp-shell'), `http://127.0.0.1:${shellPort}`);
 
-    const apps = [];
-    for (const [key, label, text] of [
-      ['shell', 'shell', 'Shell listo'],
-      ['kelvora', 'Kelvora', 'Iniciar Sesion'],
-    ]) {
-      const dist = join(work, key);
-      const { server, origin } = await serve(dist);
-      servers.push(server);
-      apps.push({ key, label, text, origin, sizes: bundleSizes(dist), runs: [] });
-    }
-    for (const app of apps) {
-      const { raw, gzipped, chunks } = app.sizes;
-      console.log(`  ${app.label.padEnd(8)} main bundle ${kb(raw)} raw, ${kb(gzipped)} gzipped, ${chunks} other chunk(s); served at ${app.origin}`);
-    }
+    const kelvora = await startService('Kelvora', appPort, join(work, 'kelvora'), join(work, 'data-kelvora'));
+    services.push(kelvora.child);
+    const shell = await startService('shell', shellPort, join(work, 'shell'), join(work, 'data-shell'));
+    services.push(shell.child);
+    const apps = [
+      { label: 'shell', login: 'Shell: entrar', home: 'Shell listo', origin: shell.origin, press: (page) => page.getByRole('button', { name: 'Shell: entrar' }).click() },
+      {
+        label: 'Kelvora',
+        login: 'Iniciar Sesion',
+        home: 'A entrenar!',
+        origin: kelvora.origin,
+        fill: async (page) => {
+          await page.getByPlaceholder('Email').fill(DEMO.email);
+          await page.getByPlaceholder('Contraseña').fill(DEMO.password);
+        },
+        press: (page) => page.getByRole('button', { name: 'Iniciar sesion' }).click(),
+      },
+    ];
 
     browser = await chromium.launch({
       executablePath,
@@ -303,40 +251,44 @@ async function main() {
       handleSIGTERM: false,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
-    console.log(`\nChromium ${browser.version()}; ${options.warmup} warm-up round(s), then ${options.runs} measured round(s). Times in ms from navigation start.`);
-
-    const total = options.warmup + options.runs;
-    for (let round = 0; round < total; round += 1) {
-      const warmup = round < options.warmup;
-      // Swap who goes first every round so neither always gets the fresher machine.
-      const order = round % 2 === 0 ? apps : [...apps].reverse();
-      for (const app of order) {
-        const timing = await measureOnce(browser, app);
-        if (!warmup) app.runs.push(timing);
-        const tag = warmup ? 'warm-up' : `run ${round - options.warmup + 1}`;
-        console.log(`  ${tag.padEnd(7)}  ${describe(app.label, timing)}`);
-      }
-    }
-
-    const [shell, kelvora] = apps;
-    const medianOf = (app, field) => {
-      const values = app.runs.map((run) => run[field]).filter((value) => value !== null && value !== undefined);
-      return values.length ? median(values) : null;
-    };
-    console.log('\nMedians:');
-    for (const app of apps) {
-      const summary = {};
-      for (const field of ['visible', 'bundleLoaded', 'bundleStarted', 'firstContent', 'fontsLoaded']) summary[field] = medianOf(app, field);
-      summary.requests = app.runs[0].requests;
-      summary.bytes = app.runs[0].bytes;
-      console.log(`  ${describe(app.label, summary)}`);
-    }
-    const ratio = medianOf(kelvora, 'visible') / medianOf(shell, 'visible');
-    const within = ratio <= BUDGET_RATIO;
     console.log(
-      `\nFirst screen: Kelvora ${medianOf(kelvora, 'visible').toFixed(0)} ms / shell ${medianOf(shell, 'visible').toFixed(0)} ms` +
-        ` = ${ratio.toFixed(2)}x; budget ${BUDGET_RATIO}x: ${within ? 'WITHIN budget' : 'OVER budget'}`,
+      `\nChromium ${browser.version()}; per profile ${options.warmup} warm-up round(s), then ${options.runs} measured round(s).` +
+        ` The login is timed from navigation start; home from the press, made ${THINK_MS / 1000} s after the login showed.`,
     );
+
+    const summary = [];
+    for (const profile of PROFILES) {
+      console.log(`\n${profile.label}:`);
+      const runs = new Map(apps.map((app) => [app, []]));
+      const total = options.warmup + options.runs;
+      for (let round = 0; round < total; round += 1) {
+        const warmup = round < options.warmup;
+        // Swap who goes first every round so neither always gets the fresher machine.
+        const order = round % 2 === 0 ? apps : [...apps].reverse();
+        for (const app of order) {
+          const timing = await measureOnce(browser, app, profile);
+          if (!warmup) runs.get(app).push(timing);
+          const tag = warmup ? 'warm-up' : `run ${round - options.warmup + 1}`;
+          console.log(`  ${tag.padEnd(7)}  ${describe(app.label, timing)}`);
+        }
+      }
+      const medians = new Map(
+        apps.map((app) => {
+          const list = runs.get(app);
+          return [app, { login: median(list.map((run) => run.login)), home: median(list.map((run) => run.home)), bytes: list[0].bytes, requests: list[0].requests }];
+        }),
+      );
+      console.log('  medians:');
+      for (const app of apps) console.log(`           ${describe(app.label, medians.get(app))}`);
+      summary.push({ profile, shell: medians.get(apps[0]), app: medians.get(apps[1]) });
+    }
+
+    console.log('\nSummary (medians; Kelvora / shell = ratio):');
+    for (const { profile, shell: bare, app } of summary) {
+      console.log(`  ${profile.name}:`);
+      console.log(`    login shown          Kelvora ${ms(app.login)} / shell ${ms(bare.login)} = ${(app.login / bare.login).toFixed(2)}x${verdict(app.login, profile.goals.login)}`);
+      console.log(`    home after the press Kelvora ${ms(app.home)} / shell ${ms(bare.home)} = ${(app.home / bare.home).toFixed(2)}x${verdict(app.home, profile.goals.home)}`);
+    }
   } finally {
     process.removeListener('SIGINT', onSignal);
     process.removeListener('SIGTERM', onSignal);
