@@ -7,18 +7,17 @@ import { useAuth } from '../../app/AuthContext';
 import { colors } from '../../theme';
 import { useBackToRoute } from '../../navigation/back';
 import { confirmOperation, showNotice } from '../../services/dialogs';
-import type { ApiOutcome } from '../../services/api';
 import { log } from '../../services/log';
 import { mensajes } from '../../services/mensajes';
-import { isObject, type UserRecord } from '../../services/records';
+import { accountRequests } from '../../services/account';
+import { failureBody, type Result } from '../../services/result';
 import { storage } from '../../services/storage';
-import { requestUserRecord } from '../../services/userRecord';
+import { fetchUser, type User } from '../../services/user';
 import { ActionSheet, type ActionSheetItem } from '../../widgets/ActionSheet';
 import { CustomLoading } from '../../widgets/CustomLoading';
 import { CustomTakeBack } from '../../widgets/CustomTakeBack';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { Screen } from '../../widgets/Screen';
-import { accountRequests } from './accountRequests';
 import {
   ageItems,
   avatarUploadBody,
@@ -43,7 +42,7 @@ export function AjustesScreen({ navigation }: Props) {
   const { setUserData } = useAuth();
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
-  const [user, setUser] = useState<UserRecord | null>(null);
+  const [user, setUser] = useState<User | null>(null);
   const [email, setEmail] = useState('');
   const [form, setForm] = useState<ProfileForm>(EMPTY_FORM);
   const [pendingPicture, setPendingPicture] = useState('');
@@ -56,17 +55,16 @@ export function AjustesScreen({ navigation }: Props) {
 
   /** Shows a loaded user record, after putting its profile in the session and the store. */
   const showLoaded = useCallback(
-    async (outcome: ApiOutcome) => {
+    async (outcome: Result<User>) => {
       // Signed out meanwhile: the session and the store are no longer this screen's.
       if (!alive.current) return;
-      const data = outcome.ok && isObject(outcome.body) ? outcome.body.data : undefined;
-      if (!isObject(data)) {
-        log('getDatosUser ajuste ', outcome.body);
+      if (!outcome.ok) {
+        log('getDatosUser ajuste ', failureBody(outcome));
         setLoading(false);
         return;
       }
-      const loaded = data as UserRecord;
-      const profile = isObject(loaded.profile) ? loaded.profile : null;
+      const loaded = outcome.value;
+      const profile = loaded.profile;
       setUser(loaded);
       setUserData(profile);
       try {
@@ -84,7 +82,7 @@ export function AjustesScreen({ navigation }: Props) {
     [setUserData],
   );
 
-  const getDatosUser = useCallback(() => requestUserRecord().then(showLoaded), [showLoaded]);
+  const getDatosUser = useCallback(() => fetchUser().then(showLoaded), [showLoaded]);
 
   // Loaded once, when the screen is created; a successful save loads again.
   useEffect(() => {
@@ -107,7 +105,7 @@ export function AjustesScreen({ navigation }: Props) {
     showNotice(await mensajes(code));
   };
 
-  const save = async (values: ProfileForm, picture: string, loadedUser: UserRecord | null) => {
+  const save = async (values: ProfileForm, picture: string, loadedUser: User | null) => {
     setSaving(true);
     const userId = userIdOf(loadedUser);
     if (userId === null) {
@@ -118,14 +116,14 @@ export function AjustesScreen({ navigation }: Props) {
     if (picture !== '') {
       const upload = await accountRequests.uploadAvatar(userId, avatarUploadBody(picture));
       if (!upload.ok) {
-        log('uploadAvatar ajuste ', upload.body);
+        log('uploadAvatar ajuste ', failureBody(upload));
         await failSave(20014);
         return;
       }
     }
     const update = await accountRequests.updateInfoUser(userId, profileUpdateBody(values));
     if (!update.ok) {
-      log('updateInfoUser ajuste ', update.body);
+      log('updateInfoUser ajuste ', failureBody(update));
       await failSave(20002);
       return;
     }

@@ -6,6 +6,7 @@ import { useBackToRoute } from '../../navigation/back';
 import { confirmOperation, showNotice } from '../../services/dialogs';
 import { log } from '../../services/log';
 import { mensajes } from '../../services/mensajes';
+import { failureBody } from '../../services/result';
 import { PASSWORD_MISMATCH_WARNING } from '../../services/passwordRules';
 import type { Identifier } from '../../services/records';
 import { CustomTakeBack } from '../../widgets/CustomTakeBack';
@@ -14,7 +15,7 @@ import { Screen, screenStyles } from '../../widgets/Screen';
 import { TextField } from '../../widgets/TextField';
 import { usePasswordPair } from '../../widgets/usePasswordPair';
 import { WarningLine } from '../../widgets/WarningLine';
-import { accountRequests } from './accountRequests';
+import { accountRequests } from '../../services/account';
 import type { AppStackParams } from '../../navigation/params';
 import { passwordChangeBody, passwordChangeProblem, profileUserId } from './passwordRules';
 
@@ -40,7 +41,7 @@ export function CambiarContrasenaScreen({ navigation }: Props) {
       setRepeated('');
       showNotice(await mensajes(10005));
     } else {
-      log('updatePassword error ', outcome === null ? 'sin perfil en la sesión' : outcome.body);
+      log('updatePassword error ', outcome === null ? 'sin perfil en la sesión' : failureBody(outcome));
       showNotice(await mensajes(20002));
     }
     setSaving(false);

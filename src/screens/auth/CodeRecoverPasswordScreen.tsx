@@ -7,6 +7,7 @@ import { useBackToRoute } from '../../navigation/back';
 import { confirmOperation, showNotice, showNoticeThen } from '../../services/dialogs';
 import { log } from '../../services/log';
 import { mensajes } from '../../services/mensajes';
+import { failureBody } from '../../services/result';
 import { PASSWORD_MISMATCH_WARNING } from '../../services/passwordRules';
 import { storage } from '../../services/storage';
 import { CustomHederLogoAuth } from '../../widgets/CustomHederLogoAuth';
@@ -59,7 +60,7 @@ export function CodeRecoverPasswordScreen({ navigation }: Props) {
     const outcome = await recoveryRequests.checkCode(email, typed);
     setChecking(false);
     if (outcome.ok) setCodeAccepted(true);
-    else showNotice(codeRefusalMessage(outcome.body));
+    else showNotice(codeRefusalMessage(failureBody(outcome)));
   };
 
   const submitCode = () => {

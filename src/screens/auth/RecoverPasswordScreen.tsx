@@ -6,6 +6,7 @@ import { confirmOperation, showNotice, showNoticeThen } from '../../services/dia
 import { isEmail } from '../../services/emailPattern';
 import { errorRegistro } from '../../services/errorRegistro';
 import { log } from '../../services/log';
+import { failureBody } from '../../services/result';
 import { storage } from '../../services/storage';
 import { CustomHederLogoAuth } from '../../widgets/CustomHederLogoAuth';
 import { CustomTakeBack } from '../../widgets/CustomTakeBack';
@@ -40,7 +41,7 @@ export function RecoverPasswordScreen({ navigation }: Props) {
     const outcome = await recoveryRequests.requestCode(address);
     setSending(false);
     if (!outcome.ok) {
-      showNotice(await errorRegistro(outcome.body));
+      showNotice(await errorRegistro(failureBody(outcome)));
       return;
     }
     try {
@@ -50,7 +51,7 @@ export function RecoverPasswordScreen({ navigation }: Props) {
       showNotice(await errorRegistro(null));
       return;
     }
-    showNoticeThen(codeSentMessage(outcome.body), openCodeScreen);
+    showNoticeThen(codeSentMessage(outcome.value.message), openCodeScreen);
   };
 
   const submit = () => {

@@ -1,14 +1,11 @@
-import { dataApiNotJWT, type ApiOutcome } from '../../services/api';
+import { recovery, type CodeSent } from '../../services/recovery';
+import type { Result } from '../../services/result';
 import { recoveryBodies } from './recoveryRules';
 
-/** The three requests of a password recovery; none carries a token. */
+/** The three requests of a password recovery, from what the screens hold. */
 export const recoveryRequests = {
-  requestCode: (email: string): Promise<ApiOutcome> =>
-    dataApiNotJWT('/api/recuperate/user/get-code', 'POST', recoveryBodies.codeRequest(email)),
-
-  checkCode: (email: string, code: string): Promise<ApiOutcome> =>
-    dataApiNotJWT('/api/recuperate/user/code/verificate', 'PUT', recoveryBodies.codeCheck(email, code)),
-
-  changePassword: (email: string, password: string, repeated: string): Promise<ApiOutcome> =>
-    dataApiNotJWT('/api/recuperate/user/change-password', 'PUT', recoveryBodies.passwordChange(email, password, repeated)),
+  requestCode: (email: string): Promise<Result<CodeSent>> => recovery.requestCode(recoveryBodies.codeRequest(email)),
+  checkCode: (email: string, code: string): Promise<Result<true>> => recovery.checkCode(recoveryBodies.codeCheck(email, code)),
+  changePassword: (email: string, password: string, repeated: string): Promise<Result<true>> =>
+    recovery.changePassword(recoveryBodies.passwordChange(email, password, repeated)),
 };

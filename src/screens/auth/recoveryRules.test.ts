@@ -1,3 +1,4 @@
+import { decodeCodeSent } from '../../services/recovery';
 import {
   checkCodeForm,
   checkNewPassword,
@@ -72,7 +73,7 @@ describe('codeSentMessage', () => {
     ['a message that is not a text', { message: 5 }, 'Su código ha sido enviado al email indicado'],
     ['a bare text reply', 'ok', 'Su código ha sido enviado al email indicado'],
   ])('%s', (_case, reply, message) => {
-    expect(codeSentMessage(reply)).toBe(message);
+    expect(codeSentMessage(decodeCodeSent(reply).message)).toBe(message);
   });
 });
 

@@ -1,6 +1,6 @@
 import { isEmail } from '../../services/emailPattern';
 import { MIN_NEW_PASSWORD_LENGTH, PASSWORDS_DIFFER } from '../../services/passwordRules';
-import { isObject, textMember, type FailureBody, type ReplyBody } from '../../services/records';
+import { isObject, type FailureBody } from '../../services/records';
 import type { CodeBox } from '../../widgets/codeBoxes';
 
 /** The result of a form's tests: the first one that fails gives its message. */
@@ -58,8 +58,8 @@ export function checkNewPassword(
 }
 
 /** The success notice of the code request: the service's message, or the standard text. */
-export function codeSentMessage(reply: ReplyBody): string {
-  return textMember(reply, 'message') || CODE_SENT;
+export function codeSentMessage(message: string): string {
+  return message || CODE_SENT;
 }
 
 function asText(value: unknown): string {

@@ -4,11 +4,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { AuthLoadingScreen } from '../../app/AuthLoadingScreen';
 import { useHardwareBack } from '../../app/useHardwareBack';
-import { dataApiNotJWT } from '../../services/api';
+import { accountRequests } from '../../services/account';
 import { confirmOperation, showNotice, showNoticeThen } from '../../services/dialogs';
 import { errorRegistro } from '../../services/errorRegistro';
 import { log } from '../../services/log';
 import { mensajes } from '../../services/mensajes';
+import { failureBody } from '../../services/result';
 import { CustomHederLogoAuth } from '../../widgets/CustomHederLogoAuth';
 import { CustomTakeBackFn } from '../../widgets/CustomTakeBackFn';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
@@ -109,11 +110,11 @@ export function RegistroScreen({ navigation }: Props) {
   const send = async (payload: ReturnType<typeof registroPayload>) => {
     setLoading(true);
     try {
-      const outcome = await dataApiNotJWT('/api/auth/register', 'POST', payload);
+      const outcome = await accountRequests.register(payload);
       if (outcome.ok) {
         showNoticeThen(await mensajes(10000), openLogin);
       } else {
-        showNotice(await errorRegistro(outcome.body));
+        showNotice(await errorRegistro(failureBody(outcome)));
       }
     } catch (error) {
       log('registro error ', String(error));
