@@ -2,9 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeService } from '../../../test/fetch';
 import { renderOnStack, settleChart } from '../../../test/navigation';
+import { testQueryClient } from '../../../test/screenHarness';
 import { url } from '../../services/config';
 import { setLogSink } from '../../services/log';
 import { VolumenSemanalScreen } from './VolumenSemanalScreen';
+
+/** Every request the screen started has been answered and its reply taken into the cache. */
+const requestsSettled = () => waitFor(() => expect(testQueryClient().isFetching()).toBe(0));
 
 const USER = { status: 200, body: { data: { id: 1, programs: [{ id: 1, title: 'Fuerza' }, { id: 2, title: 'Resistencia' }] } } };
 
@@ -71,7 +75,7 @@ describe('VolumenSemanalScreen', () => {
     });
     fireEvent.press(labelled('Pecho'));
     choose('Macro ciclo', 'Sin id');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await requestsSettled();
     expect(service.sent.map((request) => request.path)).toEqual(['/api/auth/user', '/api/programs/charts/1/chart_vol_subpatterns']);
     fireEvent.press(screen.getByRole('combobox', { name: 'Grupo Musculares' }));
     expect(screen.queryByRole('option', { name: 'Pecho' })).toBeNull();
@@ -89,7 +93,7 @@ describe('VolumenSemanalScreen', () => {
       expect(labelled('Nuevo')).toBeTruthy();
     });
     releaseFirst();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await requestsSettled();
     expect(screen.queryByRole('option', { name: 'Viejo' })).toBeNull();
   });
 });

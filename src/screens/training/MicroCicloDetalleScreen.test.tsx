@@ -3,9 +3,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { watchAlerts } from '../../../test/alerts';
 import { fakeService } from '../../../test/fetch';
 import { renderOnStack } from '../../../test/navigation';
+import { testQueryClient } from '../../../test/screenHarness';
 import { url } from '../../services/config';
 import { setLogSink } from '../../services/log';
 import { MicroCicloDetalleScreen } from './MicroCicloDetalleScreen';
+
+/** Every request the screen started has been answered and its reply taken into the cache. */
+const requestsSettled = () => waitFor(() => expect(testQueryClient().isFetching()).toBe(0));
 
 const PROGRAM = { id: 7, title: 'Fuerza', duration: 8, number_week: 3, cover_page: '', description: 'Tres días' };
 
@@ -67,7 +71,7 @@ describe('MicroCicloDetalleScreen', () => {
     await screen.findByText('Nuevo');
     releaseWeek3();
     await waitFor(() => expect(service.sent).toHaveLength(2));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await requestsSettled();
     expect(screen.queryByText('Antiguo')).toBeNull();
     expect(screen.getByText('Nuevo')).toBeTruthy();
   });
