@@ -116,9 +116,6 @@ export function RegistroScreen({ navigation }: Props) {
       } else {
         showNotice(await errorRegistro(failureBody(outcome)));
       }
-    } catch (error) {
-      log('registro error ', String(error));
-      showNotice(await errorRegistro(null));
     } finally {
       // The wizard comes back at its first step: its buttons must match from the first frame.
       onStepChange({ index: 0, isFirst: true, isLast: false });
