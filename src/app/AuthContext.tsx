@@ -1,15 +1,15 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import type { ApiOutcome } from '../services/api';
-import type { ProfileRecord } from '../services/records';
+import type { LoginReply, ProfileRecord } from '../services/records';
+import type { Result } from '../services/result';
 import { deleteAccount, restoreSession, sendLogin, signOut, type SessionSetters } from './session';
 
 export interface AuthContextValue extends SessionSetters {
   userToken: string | null;
   userData: ProfileRecord | null;
   isLoading: boolean;
-  login(email: string, password: string): Promise<ApiOutcome>;
+  login(email: string, password: string): Promise<Result<LoginReply>>;
   logout(): Promise<void>;
   logoutDelteUser(): Promise<void>;
 }

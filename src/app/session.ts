@@ -1,8 +1,9 @@
-import { apiPath, dataApi, dataApiNotJWT, type ApiOutcome } from '../services/api';
 import { showNotice } from '../services/dialogs';
 import { log, maskReply } from '../services/log';
 import { mensajes } from '../services/mensajes';
-import { isObject, textMember, type LoginReply, type ProfileRecord } from '../services/records';
+import { isObject, type LoginReply, type ProfileRecord } from '../services/records';
+import { failureBody, type Result } from '../services/result';
+import { sessionRequests, type Deletion } from '../services/sessionRequests';
 import { storage } from '../services/storage';
 
 export interface SessionSetters {
@@ -39,19 +40,22 @@ export async function restoreSession(session: SessionSetters): Promise<void> {
 }
 
 /** Sends the credentials; the caller completes or undoes the sign-in. */
-export function sendLogin(session: SessionSetters, email: string, password: string): Promise<ApiOutcome> {
+export function sendLogin(session: SessionSetters, email: string, password: string): Promise<Result<LoginReply>> {
   session.setIsLoading(true);
-  return dataApiNotJWT('/api/auth/login', 'POST', { email, password });
+  return sessionRequests.login(email, password);
 }
+
+/** Why a sign-in whose reply carries no token fails. */
+export const NO_TOKEN = 'La respuesta no trae access_token';
 
 /**
  * Stores token and profile and puts them in the session, each store write
  * waited for before its setter; the loading flag goes off last.
  */
-export async function completeSignIn(reply: unknown, session: SessionSetters): Promise<void> {
-  const token = textMember(reply, 'access_token');
-  if (token === '') throw new Error('La respuesta no trae access_token');
-  const profile = isObject(reply) ? ((reply as LoginReply).profile ?? null) : null;
+export async function completeSignIn(reply: LoginReply, session: SessionSetters): Promise<void> {
+  const token = typeof reply.access_token === 'string' ? reply.access_token : '';
+  if (token === '') throw new Error(NO_TOKEN);
+  const profile = reply.profile ?? null;
   await storage.setItem('userToken', token);
   session.setUserToken(token);
   try {
@@ -86,9 +90,9 @@ async function clearStoredSession(): Promise<void> {
 export async function signOut(session: SessionSetters): Promise<void> {
   session.setIsLoading(true);
   // Issued before the removals below, so it still carries this session's token.
-  void dataApi('/api/auth/logout', 'GET').then((outcome) => {
+  void sessionRequests.logout().then((outcome) => {
     if (outcome.ok) log('logout true');
-    else log('logout error', maskReply(outcome.body));
+    else log('logout error', maskReply(failureBody(outcome)));
   });
   await clearStoredSession();
   session.setUserToken(null);
@@ -104,19 +108,17 @@ function hasProfileId(profile: ProfileRecord | null): profile is ProfileRecord &
 /** Deletes the account on the service and ends the session in either outcome. */
 export async function deleteAccount(session: SessionSetters, profile: ProfileRecord | null): Promise<void> {
   session.setIsLoading(true);
-  const outcome: ApiOutcome = hasProfileId(profile)
-    ? await dataApi(apiPath`/api/auth/user/destroy/${profile.id}`, 'DELETE')
-    : { ok: false, body: null };
+  const outcome: Result<Deletion> = hasProfileId(profile) ? await sessionRequests.deleteUser(profile.id) : { ok: false, kind: 'no-reply' };
   session.setUserToken(null);
   session.setUserData(null);
   await clearStoredSession();
   session.forgetServerState?.();
   session.setIsLoading(false);
   if (outcome.ok) {
-    const message = textMember(outcome.body, 'message');
+    const { message } = outcome.value;
     showNotice(message !== '' ? message : 'Usuario eliminado con éxito');
   } else {
-    log('logoutDelteUser error ', maskReply(outcome.body));
+    log('logoutDelteUser error ', maskReply(failureBody(outcome)));
     showNotice(await mensajes(20015));
   }
 }

@@ -1,6 +1,8 @@
 import { decodeExerciseChartReply, decodeGroupsReply } from './charts';
+import { decodeCodeSent } from './recovery';
 import { readOutcome } from './result';
 import { weekWithSession, withLoggedSeries } from './series';
+import { decodeDeletion, decodeLoginReply } from './sessionRequests';
 import { decodeProfile, decodeProgram, decodeUserReply } from './user';
 import { decodeWeekReply } from './week';
 
@@ -184,5 +186,27 @@ describe('a logged series in the loaded week', () => {
     expect(weekWithSession(before, 'Lunes', null, (entry) => entry)).toBe(before);
     const entry = session(1);
     expect(withLoggedSeries(entry, 5, { repetitions: '1', weight: '1' })).toBe(entry);
+  });
+});
+
+describe('session and recovery replies', () => {
+  it.each<[string, unknown, unknown]>([
+    ['a token and a profile', { access_token: 'tok', profile: { id: 4, name: 'Ana' }, token_type: 'bearer' }, { access_token: 'tok', profile: { id: 4, name: 'Ana' }, token_type: 'bearer' }],
+    ['an empty token', { access_token: '', profile: null }, { profile: null }],
+    ['a token that is no text', { access_token: 5 }, { profile: null }],
+    ['a profile that is no record', { access_token: 'tok', profile: 'Ana' }, { access_token: 'tok', profile: null }],
+    ['a body that is no record', 'ok', undefined],
+  ])('the login reply with %s', (_case, body, expected) => {
+    expect(decodeLoginReply(body)).toEqual(expected);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a message', { message: 'Usuario eliminado' }, 'Usuario eliminado'],
+    ['no message', {}, ''],
+    ['a message that is no text', { message: 5 }, ''],
+    ['a text body', 'ok', ''],
+  ])('the deletion and code replies with %s', (_case, body, message) => {
+    expect(decodeDeletion(body)).toEqual({ message });
+    expect(decodeCodeSent(body)).toEqual({ message });
   });
 });
