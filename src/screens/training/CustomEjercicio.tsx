@@ -5,7 +5,7 @@ import { Icon } from 'react-native-paper';
 
 import { colors } from '../../theme';
 import { log } from '../../services/log';
-import { textMember, type Identifier, type SessionEntry } from '../../services/records';
+import type { Identifier, SessionEntry } from '../../services/records';
 import { DEFAULT_EXERCISE_PICTURE } from './exercisePicture';
 import type { HomeStackParams } from '../../navigation/params';
 import { asShownText, freshPictureUrl, repetitionsSummary } from './trainingRules';
@@ -27,7 +27,7 @@ interface CardData {
 
 function cardData(entry: SessionEntry): CardData {
   log('ejercicio ', entry);
-  const path = textMember(entry.exercise?.images?.[0], 'path');
+  const path = entry.exercise?.images?.[0]?.path ?? '';
   return {
     name: asShownText(entry.exercise?.name),
     summary: repetitionsSummary(entry.series),

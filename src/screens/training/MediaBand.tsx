@@ -4,7 +4,7 @@ import { Icon } from 'react-native-paper';
 
 import { colors } from '../../theme';
 import { pictureUrl } from '../../services/api';
-import { textMember, type ExerciseRecord } from '../../services/records';
+import type { ExerciseRecord } from '../../services/records';
 import { webStyle } from '../../widgets/webStyle';
 import { DEFAULT_EXERCISE_PICTURE } from './exercisePicture';
 import { hasKeyboardFocus } from './keyboardFocus';
@@ -25,8 +25,8 @@ export const MediaBand = memo(function MediaBand({ exercise }: { exercise: Exerc
   const playButton = useRef<View>(null);
   const closeButton = useRef<View>(null);
   const focusAfterSwap = useRef(false);
-  const videoId = textMember(exercise, 'video_id');
-  const path = textMember(exercise?.images?.[0], 'path');
+  const videoId = exercise?.video_id ?? '';
+  const path = exercise?.images?.[0]?.path ?? '';
 
   const swap = (play: boolean, from: RefObject<View | null>) => {
     focusAfterSwap.current = hasKeyboardFocus(from.current);

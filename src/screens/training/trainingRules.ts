@@ -1,7 +1,8 @@
 import { getFocusedRouteNameFromRoute, type RouteProp, type ParamListBase } from '@react-navigation/native';
 
 import { pictureUrl } from '../../services/api';
-import { isObject, textMember, type ProgramRecord, type SeriesRecord, type UserRecord } from '../../services/records';
+import type { ProgramRecord, SeriesRecord } from '../../services/records';
+import type { User } from '../../services/user';
 
 /** Routes of the home stack above "Home", on which the tab bar is hidden. */
 const ROUTES_WITHOUT_TAB_BAR: ReadonlySet<string> = new Set([
@@ -73,17 +74,16 @@ export function freshPictureUrl(path: string): string {
  * The programs of a user record without their `sessions` (what the week
  * screen receives): new records for each load, the user record untouched.
  */
-export function programsOf(user: UserRecord | null): (ProgramRecord | null)[] {
-  const programs = Array.isArray(user?.programs) ? user.programs : [];
-  return programs.map((program) => {
-    if (!isObject(program)) return null;
-    const { sessions: _dropped, ...record } = program as ProgramRecord;
+export function programsOf(user: User | null): (ProgramRecord | null)[] {
+  return (user?.programs ?? []).map((program) => {
+    if (program === null) return null;
+    const { sessions: _dropped, ...record } = program;
     return record;
   });
 }
 
 /** A program's cover address asked for afresh, or null for the default cover. */
 export function coverUriOf(program: ProgramRecord | null): string | null {
-  const cover = textMember(program, 'cover_page');
+  const cover = program?.cover_page ?? '';
   return cover !== '' ? freshPictureUrl(cover) : null;
 }
