@@ -228,7 +228,7 @@ describe('the road of a logged series', () => {
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'Planes de entrenamiento' }).click();
     await page.getByText('MIS PLANES DE ENTRENAMIENTO').waitFor();
-    await page.getByRole('button', { name: 'Calculadora RM' }).count();
+    assert.equal(await page.getByRole('button', { name: 'Calculadora RM' }).count(), 0, 'the home screen is not shown on the programs tab');
     await page.getByRole('button', { name: 'Inicio' }).click();
     await page.getByRole('button', { name: 'Calculadora RM' }).click();
     await page.getByRole('alertdialog').getByText('Estamos trabajando en ello').waitFor();
