@@ -1,10 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeService } from '../../../test/fetch';
 import { renderOnStack, settleChart } from '../../../test/navigation';
-import { testQueryClient } from '../../../test/screenHarness';
-import { url } from '../../services/config';
-import { setLogSink } from '../../services/log';
+import { screenTestSetup, testQueryClient } from '../../../test/screenHarness';
 import { VolumenSemanalScreen } from './VolumenSemanalScreen';
 
 /** Every request the screen started has been answered and its reply taken into the cache. */
@@ -12,11 +9,9 @@ const requestsSettled = () => waitFor(() => expect(testQueryClient().isFetching(
 
 const USER = { status: 200, body: { data: { id: 1, programs: [{ id: 1, title: 'Fuerza' }, { id: 2, title: 'Resistencia' }] } } };
 
-let service: ReturnType<typeof fakeService>;
+const t = screenTestSetup();
 beforeEach(() => {
-  setLogSink(() => undefined);
-  service = fakeService(url);
-  service.on('GET /api/auth/user', USER);
+  t.service.on('GET /api/auth/user', USER);
 });
 
 const labelled = (label: string) => screen.getByRole('option', { name: label });
@@ -33,7 +28,7 @@ async function open() {
 
 describe('VolumenSemanalScreen', () => {
   it('lists the programs, then the groups of the chosen one, and charts the group picked', async () => {
-    service.on('GET /api/programs/charts/1/chart_vol_subpatterns', {
+    t.service.on('GET /api/programs/charts/1/chart_vol_subpatterns', {
       status: 200,
       body: { data: { Pecho: [{ date: '2026-01-08', value: '20.5', label: 'Semana 2' }, { date: '2026-01-01', value: 10, label: 'Semana 1' }], Piernas: [] } },
     });
@@ -42,7 +37,7 @@ describe('VolumenSemanalScreen', () => {
     expect(labelled('Fuerza')).toBeTruthy();
     expect(labelled('Resistencia')).toBeTruthy();
     fireEvent.press(labelled('Fuerza'));
-    await waitFor(() => expect(service.sent.map((request) => request.path)).toContain('/api/programs/charts/1/chart_vol_subpatterns'));
+    await waitFor(() => expect(t.service.sent.map((request) => request.path)).toContain('/api/programs/charts/1/chart_vol_subpatterns'));
 
     await waitFor(() => {
       fireEvent.press(screen.getByRole('combobox', { name: 'Grupo Musculares' }));
@@ -58,15 +53,15 @@ describe('VolumenSemanalScreen', () => {
   });
 
   it('a user without programs sees empty pickers and no chart', async () => {
-    service.on('GET /api/auth/user', { status: 200, body: { data: { id: 1, programs: [] } } });
+    t.service.on('GET /api/auth/user', { status: 200, body: { data: { id: 1, programs: [] } } });
     await open();
     fireEvent.press(screen.getByRole('combobox', { name: 'Macro ciclo' }));
     expect(screen.queryAllByRole('option')).toHaveLength(0);
   });
 
   it('asks for no chart for a program record without an id, and offers none of the groups before', async () => {
-    service.on('GET /api/auth/user', { status: 200, body: { data: { id: 1, programs: [{ id: 1, title: 'Fuerza' }, { title: 'Sin id' }] } } });
-    service.on('GET /api/programs/charts/1/chart_vol_subpatterns', { status: 200, body: { data: { Pecho: [] } } });
+    t.service.on('GET /api/auth/user', { status: 200, body: { data: { id: 1, programs: [{ id: 1, title: 'Fuerza' }, { title: 'Sin id' }] } } });
+    t.service.on('GET /api/programs/charts/1/chart_vol_subpatterns', { status: 200, body: { data: { Pecho: [] } } });
     await open();
     choose('Macro ciclo', 'Fuerza');
     await waitFor(() => {
@@ -76,15 +71,15 @@ describe('VolumenSemanalScreen', () => {
     fireEvent.press(labelled('Pecho'));
     choose('Macro ciclo', 'Sin id');
     await requestsSettled();
-    expect(service.sent.map((request) => request.path)).toEqual(['/api/auth/user', '/api/programs/charts/1/chart_vol_subpatterns']);
+    expect(t.service.sent.map((request) => request.path)).toEqual(['/api/auth/user', '/api/programs/charts/1/chart_vol_subpatterns']);
     fireEvent.press(screen.getByRole('combobox', { name: 'Grupo Musculares' }));
     expect(screen.queryByRole('option', { name: 'Pecho' })).toBeNull();
   });
 
   it('keeps the groups it has when the chart request fails, and drops a reply for a program no longer chosen', async () => {
     let releaseFirst: () => void = () => undefined;
-    service.on('GET /api/programs/charts/1/chart_vol_subpatterns', () => new Promise((resolve) => (releaseFirst = () => resolve({ status: 200, body: { data: { Viejo: [] } } }))));
-    service.on('GET /api/programs/charts/2/chart_vol_subpatterns', { status: 200, body: { data: { Nuevo: [] } } }, { status: 500, body: {} });
+    t.service.on('GET /api/programs/charts/1/chart_vol_subpatterns', () => new Promise((resolve) => (releaseFirst = () => resolve({ status: 200, body: { data: { Viejo: [] } } }))));
+    t.service.on('GET /api/programs/charts/2/chart_vol_subpatterns', { status: 200, body: { data: { Nuevo: [] } } }, { status: 500, body: {} });
     await open();
     choose('Macro ciclo', 'Fuerza');
     choose('Macro ciclo', 'Resistencia');

@@ -2,12 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { watchAlerts } from '../../../test/alerts';
-import { fakeService } from '../../../test/fetch';
 import { renderOnStack } from '../../../test/navigation';
-import { nextQueryClient, renderWithProviders, testQueryClient } from '../../../test/screenHarness';
+import { nextQueryClient, renderWithProviders, screenTestSetup, testQueryClient } from '../../../test/screenHarness';
 import { url } from '../../services/config';
-import { setLogSink } from '../../services/log';
 import type { SessionEntry } from '../../services/records';
 import { findDay, findSession, weekKey, type Week } from '../../services/week';
 import { HomeStack } from '../../navigation/HomeStack';
@@ -30,12 +27,8 @@ const THREE = () => [
   { code: 'c', repetitions: 8, weight: 50 },
 ];
 
-let service: ReturnType<typeof fakeService>;
-let alerts: ReturnType<typeof watchAlerts>;
+const t = screenTestSetup();
 beforeEach(() => {
-  setLogSink(() => undefined);
-  service = fakeService(url);
-  alerts = watchAlerts();
   mediaRenders = 0;
 });
 
@@ -59,8 +52,8 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 describe('EjercicioDetalleSecreen', () => {
   it('walks the series, sending each one and writing the typed texts into the loaded week', async () => {
     const item = entry(THREE());
-    service.on('PUT /api/sessions/31/series/a/loaddata', { status: 200, body: {} });
-    service.on('PUT /api/sessions/31/series/b/loaddata', { status: 200, body: {} });
+    t.service.on('PUT /api/sessions/31/series/a/loaddata', { status: 200, body: {} });
+    t.service.on('PUT /api/sessions/31/series/b/loaddata', { status: 200, body: {} });
     open(item);
     expect(screen.getByText(' Serie: 1/3 ')).toBeTruthy();
     expect(field('Repeticiones').props.value).toBe('12');
@@ -79,7 +72,7 @@ describe('EjercicioDetalleSecreen', () => {
     expect(screen.getByRole('button', { name: 'Finalizar' })).toBeTruthy();
     expect(screen.getByText(' Repeticiones: 8')).toBeTruthy();
 
-    expect(service.sent.map(({ path, body }) => [path, body])).toEqual([
+    expect(t.service.sent.map(({ path, body }) => [path, body])).toEqual([
       ['/api/sessions/31/series/a/loaddata', { weight_performed: 42.5, repetitions_performed: 12 }],
       ['/api/sessions/31/series/b/loaddata', { weight_performed: null, repetitions_performed: 10 }],
     ]);
@@ -88,7 +81,7 @@ describe('EjercicioDetalleSecreen', () => {
   });
 
   it('" Atras " drops what was typed and shows the logged values again', async () => {
-    service.on('PUT /api/sessions/31/series/a/loaddata', { status: 200, body: {} });
+    t.service.on('PUT /api/sessions/31/series/a/loaddata', { status: 200, body: {} });
     open(entry(THREE()));
     press('Atras');
     expect(screen.getByText(' Serie: 1/3 ')).toBeTruthy();
@@ -103,12 +96,12 @@ describe('EjercicioDetalleSecreen', () => {
   });
 
   it('a failed send shows 20002 and keeps the series and the typed values', async () => {
-    service.on('PUT /api/sessions/31/series/a/loaddata', { status: 500, body: {} });
+    t.service.on('PUT /api/sessions/31/series/a/loaddata', { status: 500, body: {} });
     const item = entry(THREE());
     open(item);
     fireEvent.changeText(field('Repeticiones'), '11');
     press('Siguiente');
-    await waitFor(() => expect(alerts.last()?.message).toBe('Fallo la comucación en el servidor, intente de nuevo'));
+    await waitFor(() => expect(t.alerts.last()?.message).toBe('Fallo la comucación en el servidor, intente de nuevo'));
     await screen.findByRole('button', { name: 'Siguiente' });
     expect(screen.getByText(' Serie: 1/3 ')).toBeTruthy();
     expect(field('Repeticiones').props.value).toBe('11');
@@ -116,18 +109,18 @@ describe('EjercicioDetalleSecreen', () => {
   });
 
   it('" Finalizar " asks first; "No" sends nothing, "Si" sends the last series and closes', async () => {
-    service.on('PUT /api/sessions/31/series/z/loaddata', { status: 200, body: {} });
+    t.service.on('PUT /api/sessions/31/series/z/loaddata', { status: 200, body: {} });
     open(entry([{ code: 'z', repetitions: 15, weight: 20 }]));
     press('Finalizar');
-    await waitFor(() => expect(alerts.last()?.message).toBe('Seguro de realizar esta operación?'));
-    alerts.press('No');
-    expect(service.sent).toHaveLength(0);
+    await waitFor(() => expect(t.alerts.last()?.message).toBe('Seguro de realizar esta operación?'));
+    t.alerts.press('No');
+    expect(t.service.sent).toHaveLength(0);
     press('Finalizar');
-    await waitFor(() => expect(alerts.shown()).toHaveLength(2));
+    await waitFor(() => expect(t.alerts.shown()).toHaveLength(2));
     fireEvent.changeText(field('Repeticiones'), '15');
-    alerts.press('Si');
+    t.alerts.press('Si');
     await screen.findByText('pantalla anterior');
-    expect(service.sent[0]?.body).toEqual({ weight_performed: null, repetitions_performed: 15 });
+    expect(t.service.sent[0]?.body).toEqual({ weight_performed: null, repetitions_performed: 15 });
   });
 
   it('the fields refuse what is not a count or a weight', () => {
@@ -145,7 +138,7 @@ describe('EjercicioDetalleSecreen', () => {
     expect(screen.getByText(' Series:  0')).toBeTruthy();
     expect(screen.getByText(' Serie: 1/0 ')).toBeTruthy();
     press('Siguiente');
-    expect(service.sent).toHaveLength(0);
+    expect(t.service.sent).toHaveLength(0);
   });
 
   it('typing redraws the fields only, not the rest of the screen', () => {
@@ -200,7 +193,7 @@ describe('EjercicioDetalleSecreen', () => {
 
   it('reopening the exercise from the day shows the values just logged, without asking the service', async () => {
     const item = entry(THREE());
-    service.on('PUT /api/sessions/31/series/a/loaddata', { status: 200, body: {} });
+    t.service.on('PUT /api/sessions/31/series/a/loaddata', { status: 200, body: {} });
     nextQueryClient().setQueryData(weekKey(PLACE.programId, PLACE.week), weekOf(item));
     renderWithProviders(
       <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Home' }, { name: 'Ejercicio', params: { programId: 1, week: '2', day: 'Lunes' } }] }}>
@@ -220,6 +213,6 @@ describe('EjercicioDetalleSecreen', () => {
     await screen.findByText(' Serie: 1/3 ');
     expect(field('Repeticiones').props.value).toBe('14');
     expect(field('Peso').props.value).toBe('41');
-    expect(service.sent.map(({ method, path }) => `${method} ${path}`)).toEqual(['PUT /api/sessions/31/series/a/loaddata']);
+    expect(t.service.sent.map(({ method, path }) => `${method} ${path}`)).toEqual(['PUT /api/sessions/31/series/a/loaddata']);
   });
 });

@@ -1,10 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { watchAlerts } from '../../../test/alerts';
-import { fakeService } from '../../../test/fetch';
+import { screenTestSetup } from '../../../test/screenHarness';
 import { renderOnStack } from '../../../test/navigation';
-import { url } from '../../services/config';
-import { setLogSink } from '../../services/log';
 import { HomeScreen } from './HomeScreen';
 import { MicroCicloScreen } from './MicroCicloScreen';
 
@@ -17,19 +14,13 @@ const USER = {
   ],
 };
 
-let service: ReturnType<typeof fakeService>;
-let alerts: ReturnType<typeof watchAlerts>;
-beforeEach(() => {
-  setLogSink(() => undefined);
-  service = fakeService(url);
-  alerts = watchAlerts();
-});
+const t = screenTestSetup();
 
-const userLoads = () => service.sent.filter((request) => request.path === '/api/auth/user').length;
+const userLoads = () => t.service.sent.filter((request) => request.path === '/api/auth/user').length;
 
 describe('HomeScreen', () => {
   it('loads the user record once on its first display and again each time it regains focus', async () => {
-    service.on('GET /api/auth/user', { status: 200, body: { data: USER } });
+    t.service.on('GET /api/auth/user', { status: 200, body: { data: USER } });
     renderOnStack('Home', HomeScreen as never, undefined, ['ControlProgresos']);
     await screen.findByText('Ana Demo');
     for (const shown of ['A entrenar!', 'Ecuador', 'Quito', 'Natación']) expect(screen.getByText(shown)).toBeTruthy();
@@ -43,18 +34,18 @@ describe('HomeScreen', () => {
   });
 
   it('a failed load shows the empty profile without a message', async () => {
-    service.on('GET /api/auth/user', { status: 500, body: {} });
+    t.service.on('GET /api/auth/user', { status: 500, body: {} });
     renderOnStack('Home', HomeScreen as never);
     await screen.findByText('A entrenar!');
     expect(screen.getByText('Pais')).toBeTruthy();
     expect(screen.queryByText('Ana Demo')).toBeNull();
-    expect(alerts.shown()).toHaveLength(0);
+    expect(t.alerts.shown()).toHaveLength(0);
   });
 });
 
 describe('MicroCicloScreen', () => {
   it('lists each program with its number of weeks, loading the user record once', async () => {
-    service.on('GET /api/auth/user', { status: 200, body: { data: USER } });
+    t.service.on('GET /api/auth/user', { status: 200, body: { data: USER } });
     renderOnStack('MicroCiclo', MicroCicloScreen as never, undefined, ['Home2']);
     await screen.findByText('Fuerza');
     expect(screen.getByText('4 Semanas')).toBeTruthy();
@@ -66,7 +57,7 @@ describe('MicroCicloScreen', () => {
     ['no programs', { id: 1, programs: [] }],
     ['programs absent', { id: 1 }],
   ])('with %s says there is no plan', async (_case, user) => {
-    service.on('GET /api/auth/user', { status: 200, body: { data: user } });
+    t.service.on('GET /api/auth/user', { status: 200, body: { data: user } });
     renderOnStack('MicroCiclo', MicroCicloScreen as never);
     await screen.findByText('No tienes plan de entrenamiento actualmente, comunicate con tu doctor');
     await waitFor(() => expect(screen.getByRole('button', { name: 'Control de progresos' })).toBeTruthy());

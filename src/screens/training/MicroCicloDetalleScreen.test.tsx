@@ -1,11 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { watchAlerts } from '../../../test/alerts';
-import { fakeService } from '../../../test/fetch';
 import { renderOnStack } from '../../../test/navigation';
-import { testQueryClient } from '../../../test/screenHarness';
-import { url } from '../../services/config';
-import { setLogSink } from '../../services/log';
+import { screenTestSetup, testQueryClient } from '../../../test/screenHarness';
 import { MicroCicloDetalleScreen } from './MicroCicloDetalleScreen';
 
 /** Every request the screen started has been answered and its reply taken into the cache. */
@@ -15,13 +11,7 @@ const PROGRAM = { id: 7, title: 'Fuerza', duration: 8, number_week: 3, cover_pag
 
 const week = (days: Record<string, unknown>) => ({ status: 200, body: { data: days } });
 
-let service: ReturnType<typeof fakeService>;
-let alerts: ReturnType<typeof watchAlerts>;
-beforeEach(() => {
-  setLogSink(() => undefined);
-  service = fakeService(url);
-  alerts = watchAlerts();
-});
+const t = screenTestSetup();
 
 const labelled = (label: string) => screen.getByRole('option', { name: label });
 
@@ -31,7 +21,7 @@ function open(program: object = PROGRAM) {
 
 describe('MicroCicloDetalleScreen', () => {
   it('opens on the program week, lists its days in order, and marks today', async () => {
-    service.on(
+    t.service.on(
       'GET /api/programs/7/week/3',
       week({ lunes: { date_format: '5 de enero', is_today: false, sessions: [] }, Vacío: { date_format: '' }, Miércoles: { date_format: '7 de enero', is_today: true, sessions: [] } }),
     );
@@ -42,12 +32,12 @@ describe('MicroCicloDetalleScreen', () => {
     expect(screen.getByText('Semana 3')).toBeTruthy();
     expect(screen.getByText('8 Semanas')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: /de enero|Día sin entrenamiento/ })).toHaveLength(3);
-    expect(service.sent).toEqual([{ method: 'GET', path: '/api/programs/7/week/3', body: undefined }]);
+    expect(t.service.sent).toEqual([{ method: 'GET', path: '/api/programs/7/week/3', body: undefined }]);
   });
 
   it('offers one option per week and loads the week picked; picking the same week loads nothing', async () => {
-    service.on('GET /api/programs/7/week/3', week({ Lunes: { date_format: 'a', sessions: [] } }));
-    service.on('GET /api/programs/7/week/5', week({ Viernes: { date_format: 'b', sessions: [] } }));
+    t.service.on('GET /api/programs/7/week/3', week({ Lunes: { date_format: 'a', sessions: [] } }));
+    t.service.on('GET /api/programs/7/week/5', week({ Viernes: { date_format: 'b', sessions: [] } }));
     open();
     await screen.findByText('Lunes');
     fireEvent.press(screen.getByRole('combobox', { name: 'Semana' }));
@@ -58,38 +48,38 @@ describe('MicroCicloDetalleScreen', () => {
     fireEvent.press(screen.getByRole('combobox', { name: 'Semana' }));
     fireEvent.press(labelled('Semana 5'));
     await screen.findByText('Viernes');
-    expect(service.sent.map((request) => request.path)).toEqual(['/api/programs/7/week/3', '/api/programs/7/week/5']);
+    expect(t.service.sent.map((request) => request.path)).toEqual(['/api/programs/7/week/3', '/api/programs/7/week/5']);
   });
 
   it('shows the days of the week picked last when an earlier reply comes late', async () => {
     let releaseWeek3: () => void = () => undefined;
-    service.on('GET /api/programs/7/week/3', () => new Promise((resolve) => (releaseWeek3 = () => resolve(week({ Antiguo: { date_format: 'a' } })))));
-    service.on('GET /api/programs/7/week/4', week({ Nuevo: { date_format: 'b' } }));
+    t.service.on('GET /api/programs/7/week/3', () => new Promise((resolve) => (releaseWeek3 = () => resolve(week({ Antiguo: { date_format: 'a' } })))));
+    t.service.on('GET /api/programs/7/week/4', week({ Nuevo: { date_format: 'b' } }));
     open();
     fireEvent.press(screen.getByRole('combobox', { name: 'Semana' }));
     fireEvent.press(labelled('Semana 4'));
     await screen.findByText('Nuevo');
     releaseWeek3();
-    await waitFor(() => expect(service.sent).toHaveLength(2));
+    await waitFor(() => expect(t.service.sent).toHaveLength(2));
     await requestsSettled();
     expect(screen.queryByText('Antiguo')).toBeNull();
     expect(screen.getByText('Nuevo')).toBeTruthy();
   });
 
   it('a failed load shows 20002 and keeps the days shown', async () => {
-    service.on('GET /api/programs/7/week/3', week({ Lunes: { date_format: 'a' } }));
-    service.on('GET /api/programs/7/week/2', { status: 500, body: {} });
+    t.service.on('GET /api/programs/7/week/3', week({ Lunes: { date_format: 'a' } }));
+    t.service.on('GET /api/programs/7/week/2', { status: 500, body: {} });
     open();
     await screen.findByText('Lunes');
     fireEvent.press(screen.getByRole('combobox', { name: 'Semana' }));
     fireEvent.press(labelled('Semana 2'));
-    await waitFor(() => expect(alerts.last()?.message).toBe('Fallo la comucación en el servidor, intente de nuevo'));
+    await waitFor(() => expect(t.alerts.last()?.message).toBe('Fallo la comucación en el servidor, intente de nuevo'));
     expect(screen.getByText('Lunes')).toBeTruthy();
     expect(screen.getByText('Semana 2')).toBeTruthy();
   });
 
   it('without a duration offers no weeks but still loads the program week', async () => {
-    service.on('GET /api/programs/7/week/3', week({ Lunes: { date_format: 'a' } }));
+    t.service.on('GET /api/programs/7/week/3', week({ Lunes: { date_format: 'a' } }));
     open({ ...PROGRAM, duration: '' });
     await screen.findByText('Lunes');
     expect(screen.getByText(' Semanas')).toBeTruthy();
@@ -98,7 +88,7 @@ describe('MicroCicloDetalleScreen', () => {
   });
 
   it('a day card opens the day with the very entry of the list, and back closes the screen', async () => {
-    service.on('GET /api/programs/7/week/3', week({ Lunes: { date_format: 'a', sessions: [] } }));
+    t.service.on('GET /api/programs/7/week/3', week({ Lunes: { date_format: 'a', sessions: [] } }));
     open();
     fireEvent.press(await screen.findByRole('button', { name: /Lunes/ }));
     await screen.findByText('ruta Ejercicio');
