@@ -4,8 +4,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { renderInDrawer, signedInSession } from '../../../test/accountDrawer';
-import { watchAlerts } from '../../../test/alerts';
-import { fakeService } from '../../../test/fetch';
+import { screenTestSetup } from '../../../test/screenHarness';
 import { watchHardwareBack } from '../../../test/hardwareBack';
 import { pictures, savedBytes } from '../../../test/imageManipulator';
 import type { AuthContextValue } from '../../app/AuthContext';
@@ -43,8 +42,7 @@ const PHOTO = `data:image/jpeg;base64,${savedBytes('jpeg', { width: 1024, height
 const UPDATE = 'PUT /api/auth/user/1';
 const AVATAR = 'PUT /api/auth/user/1/avatar';
 
-let service: ReturnType<typeof fakeService>;
-let alerts: ReturnType<typeof watchAlerts>;
+const t = screenTestSetup();
 let session: AuthContextValue;
 let logged: string[];
 
@@ -53,8 +51,6 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   logged = [];
   setLogSink((label) => logged.push(label));
-  service = fakeService(url);
-  alerts = watchAlerts();
   session = signedInSession(PROFILE);
   jest.mocked(ImagePicker.launchCameraAsync).mockResolvedValue({
     canceled: false,
@@ -71,8 +67,8 @@ async function openAjustes() {
 const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
 const select = (name: string) => screen.getByRole('combobox', { name });
 const pressButton = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const sent = () => service.sent.filter((request) => request.method === 'PUT').map((request) => `${request.method} ${request.path}`);
-const userLoads = () => service.sent.filter((request) => request.path === '/api/auth/user').length;
+const sent = () => t.service.sent.filter((request) => request.method === 'PUT').map((request) => `${request.method} ${request.path}`);
+const userLoads = () => t.service.sent.filter((request) => request.path === '/api/auth/user').length;
 const avatarUri = () => {
   const source = screen.getByRole('button', { name: 'Cambiar foto' }).findAll((node) => node.props.source !== undefined)[0]?.props.source;
   return typeof source === 'object' && source !== null && 'uri' in source ? source.uri : 'default';
@@ -80,8 +76,8 @@ const avatarUri = () => {
 
 async function saveConfirmed() {
   pressButton('Guardar');
-  await waitFor(() => expect(alerts.last()?.message).toBe('Seguro de realizar esta operación?'));
-  alerts.press('Si');
+  await waitFor(() => expect(t.alerts.last()?.message).toBe('Seguro de realizar esta operación?'));
+  t.alerts.press('Si');
 }
 
 async function pickPhoto() {
@@ -92,7 +88,7 @@ async function pickPhoto() {
 
 describe('AjustesScreen', () => {
   it('fills the form from the service and puts the profile in the session and the store', async () => {
-    service.on('GET /api/auth/user', { status: 200, body: { data: USER } });
+    t.service.on('GET /api/auth/user', { status: 200, body: { data: USER } });
     await openAjustes();
     expect(field('Nombre').props.value).toBe('Ana');
     expect(field('Apellido').props.value).toBe('Demo');
@@ -110,11 +106,11 @@ describe('AjustesScreen', () => {
   });
 
   it('a failed load is only logged and leaves the form empty; a save then sends nothing', async () => {
-    service.on('GET /api/auth/user', { status: 500, body: { message: 'caído' } });
+    t.service.on('GET /api/auth/user', { status: 500, body: { message: 'caído' } });
     await openAjustes();
     expect(logged).toContain('getDatosUser ajuste ');
     expect(field('Nombre').props.value).toBe('');
-    expect(alerts.shown()).toHaveLength(0);
+    expect(t.alerts.shown()).toHaveLength(0);
     expect(session.setUserData).not.toHaveBeenCalled();
 
     for (const [placeholder, text] of [['Nombre', 'A'], ['Apellido', 'B'], ['Peso Lb', '1'], ['Profesion', 'x'], ['País', 'x'], ['Ciudad', 'x'], ['Deporte', 'x'], ['Patologia', 'x'], ['Medicamentos', 'x']]) {
@@ -125,26 +121,26 @@ describe('AjustesScreen', () => {
       fireEvent.press(screen.getByText(option!));
     }
     await saveConfirmed();
-    await waitFor(() => expect(alerts.last()?.message).toBe('Fallo la comucación en el servidor, intente de nuevo'));
+    await waitFor(() => expect(t.alerts.last()?.message).toBe('Fallo la comucación en el servidor, intente de nuevo'));
     expect(sent()).toEqual([]);
     expect(screen.getByRole('button', { name: 'Guardar' })).not.toBeDisabled();
   });
 
   it('checks the values in order and shows only the first empty one', async () => {
-    service.on('GET /api/auth/user', { status: 200, body: { data: USER } });
+    t.service.on('GET /api/auth/user', { status: 200, body: { data: USER } });
     await openAjustes();
     fireEvent.changeText(field('País'), '');
     fireEvent.changeText(field('Nombre'), '');
     pressButton('Guardar');
-    expect(alerts.last()).toMatchObject({ title: 'Kelvora', message: 'Nombre es requerido, verifique por favor' });
+    expect(t.alerts.last()).toMatchObject({ title: 'Kelvora', message: 'Nombre es requerido, verifique por favor' });
     fireEvent.changeText(field('Nombre'), ' ');
     pressButton('Guardar');
-    expect(alerts.last()?.message).toBe('País es requerido, verifique por favor');
+    expect(t.alerts.last()?.message).toBe('País es requerido, verifique por favor');
     expect(sent()).toEqual([]);
   });
 
   it('keeps the weight field to digits with one decimal point', async () => {
-    service.on('GET /api/auth/user', { status: 200, body: { data: USER } });
+    t.service.on('GET /api/auth/user', { status: 200, body: { data: USER } });
     await openAjustes();
     fireEvent.changeText(field('Peso Lb'), '150.5');
     for (const refused of ['150.5.', 'abc', '-150']) fireEvent.changeText(field('Peso Lb'), refused);
@@ -153,23 +149,23 @@ describe('AjustesScreen', () => {
 
   it('saves after "Si" only, then reloads the form and the session', async () => {
     const renamed = { ...PROFILE, name: 'Eva' };
-    service.on('GET /api/auth/user', { status: 200, body: { data: USER } }, { status: 200, body: { data: { ...USER, profile: renamed } } });
+    t.service.on('GET /api/auth/user', { status: 200, body: { data: USER } }, { status: 200, body: { data: { ...USER, profile: renamed } } });
     let answerUpdate: () => void = () => undefined;
-    service.on(UPDATE, () => new Promise((resolve) => (answerUpdate = () => resolve({ status: 200, body: { message: 'ok', data: renamed } }))));
+    t.service.on(UPDATE, () => new Promise((resolve) => (answerUpdate = () => resolve({ status: 200, body: { message: 'ok', data: renamed } }))));
     await openAjustes();
     fireEvent.changeText(field('Nombre'), 'Eva');
     pressButton('Guardar');
-    await waitFor(() => expect(alerts.last()?.buttons.map((button) => button.text)).toEqual(['No', 'Si']));
-    alerts.press('No');
+    await waitFor(() => expect(t.alerts.last()?.buttons.map((button) => button.text)).toEqual(['No', 'Si']));
+    t.alerts.press('No');
     expect(sent()).toEqual([]);
 
     await saveConfirmed();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Guardar' })).toBeDisabled());
     answerUpdate();
-    await waitFor(() => expect(alerts.last()?.message).toBe('Registro actualizado correctamente.'));
+    await waitFor(() => expect(t.alerts.last()?.message).toBe('Registro actualizado correctamente.'));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Guardar' })).not.toBeDisabled());
     expect(sent()).toEqual([UPDATE]);
-    expect(service.sent.find((request) => request.method === 'PUT')?.body).toEqual({
+    expect(t.service.sent.find((request) => request.method === 'PUT')?.body).toEqual({
       name: 'Eva',
       lastname: 'Demo',
       sex: 'female',
@@ -190,51 +186,51 @@ describe('AjustesScreen', () => {
   });
 
   it('shows a picked picture at once and uploads it before the profile', async () => {
-    service.on('GET /api/auth/user', { status: 200, body: { data: USER } }, { status: 200, body: { data: { ...USER, profile: { ...PROFILE, avatar_path: 'storage/avatars/n.png' } } } });
-    service.on(AVATAR, { status: 200, body: { message: 'ok' } });
-    service.on(UPDATE, { status: 200, body: { message: 'ok' } });
+    t.service.on('GET /api/auth/user', { status: 200, body: { data: USER } }, { status: 200, body: { data: { ...USER, profile: { ...PROFILE, avatar_path: 'storage/avatars/n.png' } } } });
+    t.service.on(AVATAR, { status: 200, body: { message: 'ok' } });
+    t.service.on(UPDATE, { status: 200, body: { message: 'ok' } });
     await openAjustes();
     await pickPhoto();
     expect(screen.queryByRole('button', { name: 'Tomar foto' })).toBeNull();
     await saveConfirmed();
-    await waitFor(() => expect(alerts.last()?.message).toBe('Registro actualizado correctamente.'));
+    await waitFor(() => expect(t.alerts.last()?.message).toBe('Registro actualizado correctamente.'));
     expect(sent()).toEqual([AVATAR, UPDATE]);
-    expect(service.sent.find((request) => request.path.endsWith('/avatar'))?.body).toEqual({ image: PHOTO });
+    expect(t.service.sent.find((request) => request.path.endsWith('/avatar'))?.body).toEqual({ image: PHOTO });
     await waitFor(() => expect(avatarUri()).toBe(`${url}/storage/avatars/n.png`));
   });
 
   it('a failed upload sends no profile and keeps the picture for the next save', async () => {
-    service.on('GET /api/auth/user', { status: 200, body: { data: USER } });
-    service.on(AVATAR, { status: 422, body: { errors: { image: ['no'] } } }, { status: 200, body: {} });
-    service.on(UPDATE, { status: 200, body: {} });
+    t.service.on('GET /api/auth/user', { status: 200, body: { data: USER } });
+    t.service.on(AVATAR, { status: 422, body: { errors: { image: ['no'] } } }, { status: 200, body: {} });
+    t.service.on(UPDATE, { status: 200, body: {} });
     await openAjustes();
     await pickPhoto();
     await saveConfirmed();
-    await waitFor(() => expect(alerts.last()?.message).toBe('Fallo al subir la imagen, intente nuevamente.'));
+    await waitFor(() => expect(t.alerts.last()?.message).toBe('Fallo al subir la imagen, intente nuevamente.'));
     expect(sent()).toEqual([AVATAR]);
     expect(avatarUri()).toBe(PHOTO);
     expect(screen.getByRole('button', { name: 'Guardar' })).not.toBeDisabled();
 
     await saveConfirmed();
-    await waitFor(() => expect(alerts.last()?.message).toBe('Registro actualizado correctamente.'));
+    await waitFor(() => expect(t.alerts.last()?.message).toBe('Registro actualizado correctamente.'));
     expect(sent()).toEqual([AVATAR, AVATAR, UPDATE]);
   });
 
   it('a failed update is logged and told, and keeps the picture', async () => {
-    service.on('GET /api/auth/user', { status: 200, body: { data: USER } });
-    service.on(AVATAR, { status: 200, body: {} });
-    service.on(UPDATE, { status: 422, body: { errors: { tall: ['no'] } } });
+    t.service.on('GET /api/auth/user', { status: 200, body: { data: USER } });
+    t.service.on(AVATAR, { status: 200, body: {} });
+    t.service.on(UPDATE, { status: 422, body: { errors: { tall: ['no'] } } });
     await openAjustes();
     await pickPhoto();
     await saveConfirmed();
-    await waitFor(() => expect(alerts.last()?.message).toBe('Fallo la comucación en el servidor, intente de nuevo'));
+    await waitFor(() => expect(t.alerts.last()?.message).toBe('Fallo la comucación en el servidor, intente de nuevo'));
     expect(logged).toContain('updateInfoUser ajuste ');
     expect(avatarUri()).toBe(PHOTO);
     expect(userLoads()).toBe(1);
   });
 
   it('"Eliminar foto" is offered only for a pending picture and brings back the previous avatar', async () => {
-    service.on('GET /api/auth/user', { status: 200, body: { data: { ...USER, profile: { ...PROFILE, avatar_path: 'storage/avatars/a.png' } } } });
+    t.service.on('GET /api/auth/user', { status: 200, body: { data: { ...USER, profile: { ...PROFILE, avatar_path: 'storage/avatars/a.png' } } } });
     await openAjustes();
     pressButton('Cambiar foto');
     await screen.findByRole('button', { name: 'Buscar en galeria' });
@@ -253,7 +249,7 @@ describe('AjustesScreen', () => {
     ['a cancelled picker', { canceled: true, assets: null }],
     ['a picture that cannot be read', { canceled: false, assets: [{ uri: 'file:///broken.heic', width: 0, height: 0 }] }],
   ])('%s leaves the avatar as it was and closes the menu', async (_case, result) => {
-    service.on('GET /api/auth/user', { status: 200, body: { data: USER } });
+    t.service.on('GET /api/auth/user', { status: 200, body: { data: USER } });
     jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue(result);
     await openAjustes();
     pressButton('Cambiar foto');
@@ -265,11 +261,11 @@ describe('AjustesScreen', () => {
   it('on Android a refused camera permission is told and the menu stays open', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(PermissionsAndroid.RESULTS.DENIED);
-    service.on('GET /api/auth/user', { status: 200, body: { data: USER } });
+    t.service.on('GET /api/auth/user', { status: 200, body: { data: USER } });
     await openAjustes();
     pressButton('Cambiar foto');
     fireEvent.press(await screen.findByRole('button', { name: 'Buscar en galeria' }));
-    await waitFor(() => expect(alerts.last()?.message).toBe('Por favor dar permiso a la cámara en configuración.'));
+    await waitFor(() => expect(t.alerts.last()?.message).toBe('Por favor dar permiso a la cámara en configuración.'));
     expect(logged).toContain('Camera permission denied');
     expect(screen.getByRole('button', { name: 'Tomar foto' })).toBeTruthy();
     expect(ImagePicker.launchImageLibraryAsync).not.toHaveBeenCalled();
@@ -277,7 +273,7 @@ describe('AjustesScreen', () => {
 
   it('the back button leads to "Home", where the hardware back button is no longer this screen\'s', async () => {
     const back = watchHardwareBack();
-    service.on('GET /api/auth/user', { status: 200, body: { data: USER } });
+    t.service.on('GET /api/auth/user', { status: 200, body: { data: USER } });
     await openAjustes();
     pressButton('Volver');
     await screen.findByText('pantalla Home');
@@ -286,7 +282,7 @@ describe('AjustesScreen', () => {
 
   it('the hardware back button leads to "Home" while the screen has focus', async () => {
     const back = watchHardwareBack();
-    service.on('GET /api/auth/user', { status: 200, body: { data: USER } });
+    t.service.on('GET /api/auth/user', { status: 200, body: { data: USER } });
     await openAjustes();
     await act(async () => expect(back.press()).toBe(true));
     await screen.findByText('pantalla Home');

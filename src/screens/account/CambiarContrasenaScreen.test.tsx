@@ -1,10 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderInDrawer, signedInSession } from '../../../test/accountDrawer';
-import { watchAlerts } from '../../../test/alerts';
-import { fakeService } from '../../../test/fetch';
+import { screenTestSetup } from '../../../test/screenHarness';
 import { watchHardwareBack } from '../../../test/hardwareBack';
-import { url } from '../../services/config';
 import { setLogSink } from '../../services/log';
 import type { ProfileRecord } from '../../services/records';
 import { CambiarContrasenaScreen } from './CambiarContrasenaScreen';
@@ -12,15 +10,12 @@ import { CambiarContrasenaScreen } from './CambiarContrasenaScreen';
 const CHANGE = 'PUT /api/auth/user/5/changepassword';
 const WARNING = '  Contraseña no coinciden, verifique por favor.';
 
-let service: ReturnType<typeof fakeService>;
-let alerts: ReturnType<typeof watchAlerts>;
+const t = screenTestSetup();
 let logged: string[];
 
 beforeEach(() => {
   logged = [];
   setLogSink((label) => logged.push(label));
-  service = fakeService(url);
-  alerts = watchAlerts();
 });
 
 async function openScreen(profile: ProfileRecord | null = { id: 9, user_id: 5, name: 'Ana' }) {
@@ -39,9 +34,9 @@ const value = (placeholder: string) => screen.getByPlaceholderText(placeholder).
 
 async function confirm() {
   pressUpdate();
-  await waitFor(() => expect(alerts.last()?.message).toBe('Seguro de realizar esta operación?'));
+  await waitFor(() => expect(t.alerts.last()?.message).toBe('Seguro de realizar esta operación?'));
   // What "Si" starts may end at once (nothing to send): let it settle.
-  await act(async () => alerts.press('Si'));
+  await act(async () => t.alerts.press('Si'));
 }
 
 describe('CambiarContrasenaScreen', () => {
@@ -54,8 +49,8 @@ describe('CambiarContrasenaScreen', () => {
     await openScreen();
     fill(current, password, repeated);
     pressUpdate();
-    expect(alerts.last()).toMatchObject({ title: 'Kelvora', message });
-    expect(service.sent).toEqual([]);
+    expect(t.alerts.last()).toMatchObject({ title: 'Kelvora', message });
+    expect(t.service.sent).toEqual([]);
   });
 
   it('shows the warning line while the two new passwords differ', async () => {
@@ -73,17 +68,17 @@ describe('CambiarContrasenaScreen', () => {
   });
 
   it('changes the password after "Si", empties the fields and keeps the session', async () => {
-    service.on(CHANGE, { status: 200, body: { message: 'ok' } });
+    t.service.on(CHANGE, { status: 200, body: { message: 'ok' } });
     await openScreen();
     fill('vieja', 'nueva1', 'nueva1');
     pressUpdate();
-    await waitFor(() => expect(alerts.last()?.buttons.map((button) => button.text)).toEqual(['No', 'Si']));
-    alerts.press('No');
-    expect(service.sent).toEqual([]);
+    await waitFor(() => expect(t.alerts.last()?.buttons.map((button) => button.text)).toEqual(['No', 'Si']));
+    t.alerts.press('No');
+    expect(t.service.sent).toEqual([]);
 
     await confirm();
-    await waitFor(() => expect(alerts.last()?.message).toBe('Registro actualizado correctamente.'));
-    expect(service.sent).toEqual([
+    await waitFor(() => expect(t.alerts.last()?.message).toBe('Registro actualizado correctamente.'));
+    expect(t.service.sent).toEqual([
       { method: 'PUT', path: '/api/auth/user/5/changepassword', body: { password_act: 'vieja', password: 'nueva1', password_confirmation: 'nueva1' } },
     ]);
     for (const placeholder of ['Contraseña Actual', 'Contraseña', 'Repetir Contraseña']) expect(value(placeholder)).toBe('');
@@ -92,11 +87,11 @@ describe('CambiarContrasenaScreen', () => {
   });
 
   it('a refusal is logged and told, and the fields keep their texts', async () => {
-    service.on(CHANGE, { status: 422, body: { errors: { password_act: ['La contraseña actual no es correcta.'] } } });
+    t.service.on(CHANGE, { status: 422, body: { errors: { password_act: ['La contraseña actual no es correcta.'] } } });
     await openScreen();
     fill('mala', 'nueva1', 'nueva1');
     await confirm();
-    await waitFor(() => expect(alerts.last()?.message).toBe('Fallo la comucación en el servidor, intente de nuevo'));
+    await waitFor(() => expect(t.alerts.last()?.message).toBe('Fallo la comucación en el servidor, intente de nuevo'));
     expect(logged).toContain('updatePassword error ');
     expect(value('Contraseña Actual')).toBe('mala');
     expect(screen.getByRole('button', { name: 'Actualizar' })).not.toBeDisabled();
@@ -106,9 +101,9 @@ describe('CambiarContrasenaScreen', () => {
     await openScreen(null);
     fill('vieja', 'nueva1', 'nueva1');
     await confirm();
-    await waitFor(() => expect(alerts.last()?.message).toBe('Fallo la comucación en el servidor, intente de nuevo'));
+    await waitFor(() => expect(t.alerts.last()?.message).toBe('Fallo la comucación en el servidor, intente de nuevo'));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Actualizar' })).not.toBeDisabled());
-    expect(service.sent).toEqual([]);
+    expect(t.service.sent).toEqual([]);
   });
 
   it('the back buttons lead to "Home"', async () => {
