@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import type { AuthContextValue } from '../src/app/AuthContext';
 import type { ProfileRecord } from '../src/services/records';
-import { renderWithProviders } from './screenHarness';
+import { renderWithProviders, sessionStandIn } from './screenHarness';
 
 const Drawer = createDrawerNavigator();
 
@@ -14,19 +14,7 @@ function Home() {
 }
 
 /** A signed-in session whose operations are recorded. */
-export function signedInSession(userData: ProfileRecord | null): AuthContextValue {
-  return {
-    userToken: 'tok',
-    userData,
-    isLoading: false,
-    setUserToken: jest.fn(),
-    setUserData: jest.fn(),
-    setIsLoading: jest.fn(),
-    login: jest.fn(),
-    logout: jest.fn(async () => undefined),
-    logoutDelteUser: jest.fn(async () => undefined),
-  };
-}
+export const signedInSession = (userData: ProfileRecord | null): AuthContextValue => sessionStandIn('tok', userData);
 
 /** One account screen shown in a drawer, beside a plain "Home" entry that shows its name. */
 export function renderInDrawer(name: string, screen: ComponentType<never>, session: AuthContextValue) {

@@ -9,8 +9,9 @@ import { AuthContext, type AuthContextValue } from '../src/app/AuthContext';
 import { url } from '../src/services/config';
 import { setLogSink } from '../src/services/log';
 import { makeQueryClient } from '../src/services/queryClient';
+import type { ProfileRecord } from '../src/services/records';
 import { watchAlerts } from './alerts';
-import { fakeService } from './fetch';
+import { fakeService, queuedFetch } from './fetch';
 
 /** The app's query settings, on a client of the test's own that keeps nothing on a timer. */
 export function freshQueryClient(): QueryClient {
@@ -35,6 +36,21 @@ export function nextQueryClient(): QueryClient {
 export function testQueryClient(): QueryClient {
   if (current === null) throw new Error('No screen drawn yet');
   return current;
+}
+
+/** A session stand-in whose operations are recorded: signed in with a token, or signed out without one. */
+export function sessionStandIn(userToken: string | null, userData: ProfileRecord | null = null): AuthContextValue {
+  return {
+    userToken,
+    userData,
+    isLoading: false,
+    setUserToken: jest.fn(),
+    setUserData: jest.fn(),
+    setIsLoading: jest.fn(),
+    login: jest.fn(),
+    logout: jest.fn(async () => undefined),
+    logoutDelteUser: jest.fn(async () => undefined),
+  };
 }
 
 /** The providers a screen finds in the app: a fresh query client, and a session when one is given. */
@@ -89,10 +105,19 @@ export function renderOnStack(name: string, screen: ComponentType<never>, params
  * each test. Read its members inside the tests.
  */
 export function screenTestSetup() {
-  const harness = {} as { service: ReturnType<typeof fakeService>; alerts: ReturnType<typeof watchAlerts> };
+  return setupWith(() => fakeService(url));
+}
+
+/** The same, with a service whose replies are queued in the order the requests will come. */
+export function queuedScreenTestSetup() {
+  return setupWith(queuedFetch);
+}
+
+function setupWith<Service>(makeService: () => Service) {
+  const harness = {} as { service: Service; alerts: ReturnType<typeof watchAlerts> };
   beforeEach(() => {
     setLogSink(() => undefined);
-    harness.service = fakeService(url);
+    harness.service = makeService();
     harness.alerts = watchAlerts();
   });
   return harness;

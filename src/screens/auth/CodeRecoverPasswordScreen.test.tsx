@@ -1,32 +1,28 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { watchAlerts } from '../../../test/alerts';
-import { queuedFetch } from '../../../test/fetch';
 import { renderAuthStack } from '../../../test/authStack';
 import { watchHardwareBack } from '../../../test/hardwareBack';
+import { queuedScreenTestSetup } from '../../../test/screenHarness';
 import { setLogSink } from '../../services/log';
 import { storage } from '../../services/storage';
 
 const EMAIL = 'demo@kelvora.app';
 const EXACT = { normalizer: (text: string) => text };
 
-let alerts: ReturnType<typeof watchAlerts>;
 let back: ReturnType<typeof watchHardwareBack>;
 let fetchMock: jest.Mock;
-let service: ReturnType<typeof queuedFetch>;
-const answer = (status: number, body: unknown) => service.answer(status, body);
-const answerLater = (status: number, body: unknown) => service.answerLater(status, body);
+const t = queuedScreenTestSetup();
+const answer = (status: number, body: unknown) => t.service.answer(status, body);
+const answerLater = (status: number, body: unknown) => t.service.answerLater(status, body);
 let logLines: string[];
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  alerts = watchAlerts();
   back = watchHardwareBack();
   logLines = [];
   setLogSink((label, value) => logLines.push(`${label}${value === undefined ? '' : JSON.stringify(value)}`));
-  service = queuedFetch();
-  fetchMock = service.mock;
+  fetchMock = t.service.mock;
 });
 
 /** Login, then the request screen, then " Tienes el código ?". */
@@ -45,8 +41,8 @@ const typeCode = (code: string) => [...code].forEach((character, index) => fireE
 const button = (name: string) => screen.getByRole('button', { name });
 
 async function confirmWith(answerText: 'Si' | 'No') {
-  await waitFor(() => expect(alerts.last()?.message).toBe('Seguro de realizar esta operación?'));
-  await act(async () => alerts.press(answerText));
+  await waitFor(() => expect(t.alerts.last()?.message).toBe('Seguro de realizar esta operación?'));
+  await act(async () => t.alerts.press(answerText));
 }
 
 async function acceptCode(code = '4071') {
@@ -78,7 +74,7 @@ describe('CodeRecoverPasswordScreen: the code', () => {
     await openCodeScreen(stored);
     for (const [n, text] of edits) fireEvent.changeText(box(n), text);
     fireEvent.press(button('Validar Codigo'));
-    expect(alerts.last()).toMatchObject({ title: 'Kelvora', message });
+    expect(t.alerts.last()).toMatchObject({ title: 'Kelvora', message });
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
@@ -90,7 +86,7 @@ describe('CodeRecoverPasswordScreen: the code', () => {
     expect(screen.getByText('  ', EXACT)).toBeTruthy();
     typeCode('4071');
     fireEvent.press(button('Validar Codigo'));
-    expect(alerts.last()?.message).toBe('Debe colocar primero su correo');
+    expect(t.alerts.last()?.message).toBe('Debe colocar primero su correo');
   });
 
   it('"No" sends nothing', async () => {
@@ -135,7 +131,7 @@ describe('CodeRecoverPasswordScreen: the code', () => {
     fireEvent.press(button('Validar Codigo'));
     arrange();
     await confirmWith('Si');
-    await waitFor(() => expect(alerts.last()?.message).toBe(message));
+    await waitFor(() => expect(t.alerts.last()?.message).toBe(message));
     expect(button('Validar Codigo')).toBeEnabled();
     expect([1, 2, 3, 4].map((n) => box(n).props.value)).toEqual(['4', '0', '7', '1']);
 
@@ -182,7 +178,7 @@ describe('CodeRecoverPasswordScreen: the new password', () => {
     fetchMock.mockClear();
     typePasswords(password, repeated);
     fireEvent.press(button('Actualizar'));
-    expect(alerts.last()).toMatchObject({ title: 'Kelvora', message });
+    expect(t.alerts.last()).toMatchObject({ title: 'Kelvora', message });
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
@@ -216,8 +212,8 @@ describe('CodeRecoverPasswordScreen: the new password', () => {
     fireEvent.press(button('Actualizar'));
     answer(200, { message: 'La contraseña fue actualizada.' });
     await confirmWith('Si');
-    await waitFor(() => expect(alerts.last()?.message).toBe('La contraseña fue actualizada correctamente.'));
-    expect(alerts.last()?.buttons.map((shown) => shown.text)).toEqual(['Ok']);
+    await waitFor(() => expect(t.alerts.last()?.message).toBe('La contraseña fue actualizada correctamente.'));
+    expect(t.alerts.last()?.buttons.map((shown) => shown.text)).toEqual(['Ok']);
     expect(button('Actualizar')).toBeDisabled();
     await expect(storage.getItem('recoverEmail')).resolves.toBe(EMAIL);
 
@@ -227,7 +223,7 @@ describe('CodeRecoverPasswordScreen: the new password', () => {
     expect(JSON.parse(init.body)).toEqual({ email: EMAIL, password: 'nueva-clave', password_confirmation: 'nueva-clave' });
     expect(logLines.filter((line) => line.includes('nueva-clave'))).toEqual([]);
 
-    await act(async () => alerts.press('Ok'));
+    await act(async () => t.alerts.press('Ok'));
     await waitFor(() => expect(screen.queryByText('Cambiar contraseña')).toBeNull());
     expect(screen.queryByText('Recuperar contraseña')).toBeNull();
     expect(screen.getByText('Iniciar Sesion')).toBeTruthy();
@@ -246,7 +242,7 @@ describe('CodeRecoverPasswordScreen: the new password', () => {
     fireEvent.press(button('Actualizar'));
     answer(403, { message: 'Verifique primero el código enviado a su correo.' });
     await confirmWith('Si');
-    await waitFor(() => expect(alerts.last()?.message).toBe('Fallo la comucación en el servidor, intente de nuevo'));
+    await waitFor(() => expect(t.alerts.last()?.message).toBe('Fallo la comucación en el servidor, intente de nuevo'));
     expect(button('Actualizar')).toBeEnabled();
     expect(screen.getByPlaceholderText('Contraseña').props.value).toBe('nueva-clave');
     expect(screen.getByPlaceholderText('Repetir Contraseña').props.value).toBe('nueva-clave');

@@ -1,27 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { watchAlerts } from '../../../test/alerts';
-import { queuedFetch } from '../../../test/fetch';
 import { renderAuthStack } from '../../../test/authStack';
 import { watchHardwareBack } from '../../../test/hardwareBack';
-import { setLogSink } from '../../services/log';
+import { queuedScreenTestSetup } from '../../../test/screenHarness';
 import { storage } from '../../services/storage';
 
-let alerts: ReturnType<typeof watchAlerts>;
 let back: ReturnType<typeof watchHardwareBack>;
 let fetchMock: jest.Mock;
-let service: ReturnType<typeof queuedFetch>;
-const answer = (status: number, body: unknown) => service.answer(status, body);
-const answerLater = (status: number, body: unknown) => service.answerLater(status, body);
+const t = queuedScreenTestSetup();
+const answer = (status: number, body: unknown) => t.service.answer(status, body);
+const answerLater = (status: number, body: unknown) => t.service.answerLater(status, body);
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  alerts = watchAlerts();
   back = watchHardwareBack();
-  setLogSink(() => undefined);
-  service = queuedFetch();
-  fetchMock = service.mock;
+  fetchMock = t.service.mock;
 });
 
 async function openRecovery() {
@@ -35,9 +29,9 @@ const sendButton = () => screen.getByRole('button', { name: 'Enviar correo' });
 const pressSend = () => fireEvent.press(sendButton());
 
 async function confirmWith(answerText: 'Si' | 'No') {
-  await waitFor(() => expect(alerts.last()?.message).toBe('Seguro de realizar esta operación?'));
-  expect(alerts.last()?.buttons.map((button) => button.text)).toEqual(['No', 'Si']);
-  await act(async () => alerts.press(answerText));
+  await waitFor(() => expect(t.alerts.last()?.message).toBe('Seguro de realizar esta operación?'));
+  expect(t.alerts.last()?.buttons.map((button) => button.text)).toEqual(['No', 'Si']);
+  await act(async () => t.alerts.press(answerText));
 }
 
 describe('RecoverPasswordScreen', () => {
@@ -50,7 +44,7 @@ describe('RecoverPasswordScreen', () => {
     await openRecovery();
     typeEmail(email);
     pressSend();
-    expect(alerts.last()).toMatchObject({ title: 'Kelvora', message });
+    expect(t.alerts.last()).toMatchObject({ title: 'Kelvora', message });
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
@@ -83,7 +77,7 @@ describe('RecoverPasswordScreen', () => {
     expect(within(sendButton()).getByLabelText('Procesando')).toBeTruthy();
 
     await release();
-    await waitFor(() => expect(alerts.last()?.message).toBe('Revise su correo, el código vence en 15 minutos.'));
+    await waitFor(() => expect(t.alerts.last()?.message).toBe('Revise su correo, el código vence en 15 minutos.'));
     expect(sendButton()).toBeEnabled();
     expect(within(sendButton()).queryByLabelText('Procesando')).toBeNull();
     await expect(storage.getItem('recoverEmail')).resolves.toBe('Demo@Kelvora.app');
@@ -94,8 +88,8 @@ describe('RecoverPasswordScreen', () => {
     expect(init.headers).not.toHaveProperty('Authorization');
 
     expect(screen.queryByText('Ingrese el codigo')).toBeNull();
-    expect(alerts.last()?.buttons.map((button) => button.text)).toEqual(['Ok']);
-    await act(async () => alerts.press('Ok'));
+    expect(t.alerts.last()?.buttons.map((button) => button.text)).toEqual(['Ok']);
+    await act(async () => t.alerts.press('Ok'));
     await screen.findByText('Ingrese el codigo');
     expect(await screen.findByText(' Demo@Kelvora.app ')).toBeTruthy();
   });
@@ -109,7 +103,7 @@ describe('RecoverPasswordScreen', () => {
     pressSend();
     answer(200, reply);
     await confirmWith('Si');
-    await waitFor(() => expect(alerts.last()?.message).toBe('Su código ha sido enviado al email indicado'));
+    await waitFor(() => expect(t.alerts.last()?.message).toBe('Su código ha sido enviado al email indicado'));
   });
 
   it.each<[string, () => void, string]>([
@@ -130,8 +124,8 @@ describe('RecoverPasswordScreen', () => {
     pressSend();
     arrange();
     await confirmWith('Si');
-    await waitFor(() => expect(alerts.last()?.message).toBe(message));
-    expect(alerts.last()?.buttons).toEqual([{ text: 'OK' }]);
+    await waitFor(() => expect(t.alerts.last()?.message).toBe(message));
+    expect(t.alerts.last()?.buttons).toEqual([{ text: 'OK' }]);
     expect(sendButton()).toBeEnabled();
     await expect(storage.getItem('recoverEmail')).resolves.toBe('earlier@kelvora.app');
   });
@@ -143,8 +137,8 @@ describe('RecoverPasswordScreen', () => {
     answer(200, { message: 'Enviado' });
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     await confirmWith('Si');
-    await waitFor(() => expect(alerts.last()?.message).toBe('Problemas con el servidor, intente nuevamente'));
-    expect(alerts.last()?.buttons).toEqual([{ text: 'OK' }]);
+    await waitFor(() => expect(t.alerts.last()?.message).toBe('Problemas con el servidor, intente nuevamente'));
+    expect(t.alerts.last()?.buttons).toEqual([{ text: 'OK' }]);
     expect(sendButton()).toBeEnabled();
     await expect(storage.getItem('recoverEmail')).resolves.toBeNull();
   });
@@ -169,6 +163,6 @@ describe('RecoverPasswordScreen', () => {
     await act(async () => goBack());
     await waitFor(() => expect(screen.queryByText('Recuperar contraseña')).toBeNull());
     expect(screen.getByPlaceholderText('Email').props.value).toBe('ana@kelvora.app');
-    expect(alerts.shown()).toEqual([]);
+    expect(t.alerts.shown()).toEqual([]);
   });
 });
