@@ -79,8 +79,15 @@ export const FIELD = Object.fromEntries(PROFILE_FIELDS.map((field) => [field.mem
 export const profileFields = (...members: readonly ProfileMember[]): readonly ProfileField[] =>
   PROFILE_FIELDS.filter((field) => members.includes(field.member));
 
-/** The free-text answers about the person: occupation to medication. */
-export const ANSWER_FIELDS: readonly ProfileField[] = PROFILE_FIELDS.filter((field) => field.question !== undefined);
+/** The members the sign-up wizard asks about on its last step: free-text answers, occupation to medication. */
+export type AnswerMember = 'ocupation' | 'country' | 'city' | 'sport' | 'pathology' | 'drug';
+
+export type AnswerField = ProfileField & { member: AnswerMember; question: string };
+
+const isAnswer = (field: ProfileField): field is AnswerField => field.question !== undefined;
+
+/** The free-text answers about the person, in the table's order. */
+export const ANSWER_FIELDS: readonly AnswerField[] = PROFILE_FIELDS.filter(isAnswer);
 
 /** How many lines tall a field's text area is. */
 export const areaLines = (field: ProfileField): number => (field.kind === 'tallArea' ? 2 : 1);

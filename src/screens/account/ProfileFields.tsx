@@ -73,14 +73,11 @@ export function ProfileFields({ form, email, ages, heights, onChange, onChangePe
           keyboardType="numeric"
         />
       </Labelled>
-      {ANSWER_FIELDS.map((field) => {
-        const member = field.member as TextMember;
-        return (
-          <Labelled key={member} label={field.label}>
-            <TextArea value={form[member]} onChangeText={onChange(member)} placeholder={field.placeholder} lines={areaLines(field)} />
-          </Labelled>
-        );
-      })}
+      {ANSWER_FIELDS.map((field) => (
+        <Labelled key={field.member} label={field.label}>
+          <TextArea value={form[field.member]} onChangeText={onChange(field.member)} placeholder={field.placeholder} lines={areaLines(field)} />
+        </Labelled>
+      ))}
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { ANSWER_FIELDS, areaLines, type ProfileMember } from '../../services/profileFields';
+import { ANSWER_FIELDS, areaLines, type AnswerMember } from '../../services/profileFields';
 import { TextArea } from '../../widgets/TextArea';
 import { stepStyles } from './registroStyles';
 
@@ -21,7 +21,7 @@ export interface InfoAdicStepProps {
 
 /** Step 4: six free-text questions; the last two areas are twice as tall. */
 export function InfoAdicStep(props: InfoAdicStepProps) {
-  const answers: Partial<Record<ProfileMember, readonly [string, (text: string) => void]>> = {
+  const answers: Record<AnswerMember, readonly [string, (text: string) => void]> = {
     ocupation: [props.peofesion, props.setPeofesion],
     country: [props.pais, props.setPais],
     city: [props.ciudad, props.setCiudad],
@@ -32,9 +32,7 @@ export function InfoAdicStep(props: InfoAdicStepProps) {
   return (
     <View style={stepStyles.column}>
       {ANSWER_FIELDS.map((field) => {
-        const answer = answers[field.member];
-        if (answer === undefined) return null;
-        const [value, onChange] = answer;
+        const [value, onChange] = answers[field.member];
         return (
           <View key={field.placeholder}>
             <Text role="heading" style={stepStyles.question}>
