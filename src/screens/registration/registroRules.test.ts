@@ -1,3 +1,4 @@
+import { ANSWER_FIELDS } from '../../services/profileFields';
 import { checkInfoAdic, checkRegistro, checkSexoEdad, INITIAL_REGISTRO, registroPayload, roundWeight, type RegistroState } from './registroRules';
 
 const FILLED: RegistroState = {
@@ -18,6 +19,9 @@ const FILLED: RegistroState = {
 };
 
 const withFields = (fields: Partial<RegistroState>): RegistroState => ({ ...FILLED, ...fields });
+
+/** Every answer of the last step left empty. */
+const NO_ANSWERS: Partial<RegistroState> = Object.fromEntries(ANSWER_FIELDS.map(({ member }) => [member, '']));
 
 describe('checkRegistro', () => {
   it('passes a complete account', () => {
@@ -65,7 +69,7 @@ describe('checkInfoAdic', () => {
   it.each<[string, Partial<RegistroState>, string | null]>([
     ['all six answered', {}, null],
     ['blanks and line breaks count as answers', { ocupation: '  ', drug: '\n' }, null],
-    ['all empty: occupation first', { ocupation: '', country: '', city: '', sport: '', pathology: '', drug: '' }, 'Profesión es requerido, verifique por favor'],
+    ['all empty: occupation first', NO_ANSWERS, 'Profesión es requerido, verifique por favor'],
     ['no country', { country: '', drug: '' }, 'País es requerido, verifique por favor'],
     ['no city', { city: '' }, 'Ciudad es requerida, verifique por favor'],
     ['no sport', { sport: '' }, 'Deporte es requerido, verifique por favor'],
