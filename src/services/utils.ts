@@ -1,25 +1,3 @@
-import { isObject, type DayEntry, type DayRecord } from './records';
-
-/**
- * The day map as a list of day entries, in the map's order (integer-like keys
- * first, rising, as objects keep them). A day whose `date_format` is "" gives
- * an empty entry; the entries share the records' `sessions` lists.
- */
-export function orderWeek(dayMap: unknown): DayEntry[] {
-  if (!isObject(dayMap)) return [];
-  return Object.keys(dayMap).map((day) => {
-    const record = dayMap[day];
-    if (!isObject(record)) return { day };
-    const dayRecord = record as DayRecord;
-    if (dayRecord.date_format === '') return {};
-    const entry: DayEntry = { day };
-    if ('date_format' in dayRecord) entry.traning_date = dayRecord.date_format;
-    if ('is_today' in dayRecord) entry.is_today = dayRecord.is_today;
-    if ('sessions' in dayRecord) entry.sessions = dayRecord.sessions;
-    return entry;
-  });
-}
-
 /** The shortest decimal text of a number, written out in full where JavaScript would use an exponent (1e-7, 1e21). */
 function decimalText(value: number): string {
   const text = String(value);

@@ -61,7 +61,7 @@ export function decodeSession(value: Record<string, unknown>): SessionEntry {
  * gives an empty entry; a day that is no record gives an entry with its
  * name alone; of a day's `sessions` only the elements that are records count.
  */
-export function decodeDayMap(dayMap: unknown): Week {
+export function orderWeek(dayMap: unknown): Week {
   if (!isObject(dayMap)) return [];
   return Object.keys(dayMap).map((key) => {
     const record = dayMap[key];
@@ -78,7 +78,7 @@ export function decodeDayMap(dayMap: unknown): Week {
 /** The reply of GET /api/programs/{id}/week/{week}: its `data` (null is a week without days); a reply without `data` does not read. */
 export function decodeWeekReply(body: unknown): Week | undefined {
   const member = dataOf(body);
-  return member === undefined ? undefined : decodeDayMap(member.data);
+  return member === undefined ? undefined : orderWeek(member.data);
 }
 
 export async function fetchWeek(programId: Identifier | null | undefined, week: string): Promise<Result<Week>> {

@@ -1,24 +1,24 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 
-import { orderWeek } from '../../services/utils';
+import { dayEntries, orderWeek } from '../../services/week';
 import { coverUriOf, getTabBarVisibility, programsOf, repetitionsSummary, seriesBody, validPeso, validRepeticiones, weekOptions } from './trainingRules';
 
 describe('orderWeek', () => {
   it('keeps the map order with whole-number keys first, rising, and empty days in place', () => {
-    const sessions = [{ id: 1 }];
     const map = JSON.parse(
       '{"Lunes":{"date_format":"Lun 5","is_today":false,"sessions":[]},"2":{"date_format":""},"Martes":{"date_format":"Mar 6","is_today":true},"10":{"date_format":"x"},"1":{"date_format":"y","sessions":null}}',
     );
-    map.Lunes.sessions = sessions;
-    const entries = orderWeek(map);
-    expect(entries).toEqual([
-      { day: '1', traning_date: 'y', sessions: null },
+    map.Lunes.sessions = [{ id: 1, series: [] }];
+    const week = orderWeek(map);
+    expect(dayEntries(week)).toEqual([
+      { day: '1', traning_date: 'y', sessions: [] },
       {},
       { day: '10', traning_date: 'x' },
-      { day: 'Lunes', traning_date: 'Lun 5', is_today: false, sessions },
+      { day: 'Lunes', traning_date: 'Lun 5', is_today: false, sessions: [expect.objectContaining({ id: 1, series: [] })] },
       { day: 'Martes', traning_date: 'Mar 6', is_today: true },
     ]);
-    expect(entries[3]?.sessions).toBe(sessions);
+    // An empty day keeps the key that names it in the map.
+    expect(week.map(({ key }) => key)).toEqual(['1', '2', '10', 'Lunes', 'Martes']);
   });
 
   it.each<[string, unknown]>([
@@ -30,7 +30,7 @@ describe('orderWeek', () => {
   });
 
   it('a null day record keeps its name only', () => {
-    expect(orderWeek({ Jueves: null })).toEqual([{ day: 'Jueves' }]);
+    expect(dayEntries(orderWeek({ Jueves: null }))).toEqual([{ day: 'Jueves' }]);
   });
 });
 
