@@ -1,0 +1,38 @@
+import { lazy, useState, type ComponentType } from 'react';
+
+import { whenIdleAfterPaint } from './idle';
+import { sharedLoad } from './sharedLoad';
+
+// On web the signed-in area is a bundle of its own, loaded once: ahead of
+// time on the login screen, or when somebody is signed in, whichever comes first.
+let loadedArea: ComponentType | null = null;
+const loadSignedInArea = sharedLoad(() =>
+  import('../navigation/AppStack').then((module) => {
+    loadedArea = module.default;
+    return module;
+  }),
+);
+const LazyArea = lazy(loadSignedInArea);
+
+/**
+ * The signed-in root. Once its bundle is in, it is drawn at once: a lazy
+ * component would still suspend for a moment, and React holds a fallback on
+ * screen for 300 ms before it shows what replaces it. The choice is made once
+ * per mount, so a later drawing never swaps the navigator for another.
+ */
+export function SignedInArea() {
+  const [Area] = useState<ComponentType>(() => loadedArea ?? LazyArea);
+  return <Area />;
+}
+
+/**
+ * Fetches and runs the signed-in area while the login screen waits for the
+ * user, once the screen has been drawn and the browser has nothing else to do.
+ * A failure here changes nothing: the load the sign-in needs tries again.
+ * Gives back the function that calls off a preload not yet started.
+ */
+export function preloadSignedInArea(): () => void {
+  return whenIdleAfterPaint(() => {
+    loadSignedInArea().catch(() => {});
+  });
+}
