@@ -29,6 +29,8 @@ export async function startService(label, port, webDist, dataDir) {
   const child = spawn('npm', ['--prefix', serverRoot, 'start'], {
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIST: webDist, LOG_LEVEL: 'warn' },
+    // A group of its own: npm, its shell, tsx and the service all stop together.
+    detached: true,
   });
   let output = '';
   child.stdout.on('data', (chunk) => (output += chunk));
@@ -49,18 +51,32 @@ export async function startService(label, port, webDist, dataDir) {
   throw new Error(`${label}: the demo service did not answer within ${START_TIMEOUT_MS / 1000} s\n${output}`);
 }
 
-/** Stops a service started above (SIGTERM to npm stops the service too), SIGKILL after 5 s. */
+/** Stops a service started above: SIGTERM to its whole process group, SIGKILL after 5 s. */
 export function stopService(child) {
+  const signalGroup = (signal) => {
+    try {
+      process.kill(-child.pid, signal);
+    } catch {
+      // the group is gone already
+    }
+  };
   return new Promise((done) => {
-    if (child.exitCode !== null || child.signalCode !== null) {
+    const finish = () => {
+      // Its pipes would keep this process alive.
+      child.stdout?.destroy();
+      child.stderr?.destroy();
       done();
+    };
+    if (child.exitCode !== null || child.signalCode !== null) {
+      signalGroup('SIGTERM');
+      finish();
       return;
     }
-    const timer = setTimeout(() => child.kill('SIGKILL'), 5_000);
+    const timer = setTimeout(() => signalGroup('SIGKILL'), 5_000);
     child.once('exit', () => {
       clearTimeout(timer);
-      done();
+      finish();
     });
-    child.kill('SIGTERM');
+    signalGroup('SIGTERM');
   });
 }
