@@ -1,10 +1,12 @@
-import { lazy, useState, type ComponentType } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 
 import { whenIdleAfterPaint } from './idle';
 import { sharedLoad } from './sharedLoad';
 
 // On web the signed-in area is a bundle of its own, loaded once: ahead of
 // time on the login screen, or when somebody is signed in, whichever comes first.
+// (A .ts file like its phone twin: the bundler tries every name in .ts before
+// any in .tsx, so a .web.tsx here would lose to signedInArea.ts.)
 let loadedArea: ComponentType | null = null;
 const loadSignedInArea = sharedLoad(() =>
   import('../navigation/AppStack').then((module) => {
@@ -22,7 +24,7 @@ const LazyArea = lazy(loadSignedInArea);
  */
 export function SignedInArea() {
   const [Area] = useState<ComponentType>(() => loadedArea ?? LazyArea);
-  return <Area />;
+  return createElement(Area);
 }
 
 /**
