@@ -24,6 +24,8 @@ interface Props {
   titleStyle?: StyleProp<TextStyle>;
   /** Layout of the content beyond its column: paddings that differ. */
   contentStyle?: StyleProp<ViewStyle>;
+  /** Drawn under the content, out of its scroll and above the keyboard: a bar that takes its own room, covering nothing. */
+  footer?: ReactNode;
   /** Drawn over the screen, after the content: sheets and dialogs of the screen. */
   overlay?: ReactNode;
   children?: ReactNode;
@@ -44,6 +46,7 @@ export function Screen({
   title,
   titleStyle,
   contentStyle,
+  footer,
   overlay,
   children,
 }: Props) {
@@ -67,6 +70,7 @@ export function Screen({
         ) : (
           <View style={[styles.fill, content]}>{body}</View>
         )}
+        {footer}
         {overlay}
       </KeyboardAvoidingView>
     </View>

@@ -5,6 +5,8 @@ import { Icon } from 'react-native-paper';
 import { colors } from '../../theme';
 import type { DayEntry, Identifier } from '../../services/records';
 import type { HomeStackParams } from '../../navigation/params';
+import { DoneMarkText } from './DoneMarkText';
+import { dayMark } from './doneMarks';
 import { asShownText } from './trainingRules';
 
 interface Props {
@@ -30,6 +32,7 @@ export function CustomDiaSesionEjercicio({ navigation, diaSesion, programId, wee
   const name = diaSesion.day ?? '';
   const date = asShownText(diaSesion.traning_date);
   const today = Boolean(diaSesion.is_today);
+  const mark = dayMark(diaSesion);
   return (
     <Pressable
       onPress={() => navigation.navigate('Ejercicio', { programId, week, day: dayKey, item: diaSesion })}
@@ -42,6 +45,7 @@ export function CustomDiaSesionEjercicio({ navigation, diaSesion, programId, wee
       <View style={styles.texts}>
         <Text style={styles.day}>{name}</Text>
         <Text style={styles.date}>{date}</Text>
+        <DoneMarkText mark={mark} color={colors.onBandSoft} style={styles.mark} />
       </View>
       {today ? (
         <View style={styles.today}>
@@ -68,6 +72,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 14 },
   day: { color: colors.white, fontWeight: 'bold', fontSize: 17 },
   date: { color: colors.onBandSoft, fontSize: 14, marginTop: 2 },
+  mark: { marginTop: 2 },
   today: { backgroundColor: colors.accent, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 4, marginRight: 6 },
   todayText: { color: colors.onAccent, fontWeight: 'bold' },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { url } from '../../services/config';
 import { setLogSink } from '../../services/log';
@@ -33,5 +33,31 @@ describe('CustomEjercicio', () => {
     expect(pictureOf()).toEqual({ uri: expect.stringMatching(new RegExp(`^${url}/storage/exercises/r\\.jpg\\?0(\\.\\d+)?$`)) });
     fireEvent.press(screen.getByRole('button'));
     expect(navigate).toHaveBeenCalledWith('EjercicioDetalle', { programId: 7, week: '3', day: 'Lunes', sessionId: 5, item: ejercicio });
+  });
+});
+
+describe('CustomEjercicio done mark', () => {
+  const withSeries = (...performed: (number | string | null)[]) =>
+    ({ id: 5, exercise: { name: 'Remo' }, series: performed.map((repetitions_performed, at) => ({ code: `s${at}`, repetitions: 12, repetitions_performed })) }) as SessionEntry;
+
+  // The mark is text inside the pressable card, so it is part of the card's name.
+  it.each<[string, SessionEntry, string | null]>([
+    ['nothing logged', withSeries(null, null, null), null],
+    ['two of three series', withSeries(12, '0', ''), '2/3 series'],
+    ['every series', withSeries(12, 11, 10), ' Completado'],
+  ])('with %s, the card says so', async (_case, ejercicio, shown) => {
+    await show(ejercicio);
+    const card = screen.getByRole('button', { name: 'Remo' });
+    if (shown === null) expect(within(card).queryByText(/series$|Completado/)).toBeNull();
+    else expect(within(card).getByText(shown)).toBeTruthy();
+  });
+
+  it('follows the entry it is given: a series logged a moment ago counts', async () => {
+    const navigate = jest.fn();
+    const { rerender } = render(<CustomEjercicio navigation={{ navigate }} ejercicio={withSeries(12, null)} programId={7} week="3" dayKey="Lunes" />);
+    await act(async () => undefined);
+    expect(screen.getByText('1/2 series')).toBeTruthy();
+    rerender(<CustomEjercicio navigation={{ navigate }} ejercicio={withSeries(12, '10')} programId={7} week="3" dayKey="Lunes" />);
+    expect(screen.getByText(' Completado')).toBeTruthy();
   });
 });

@@ -6,6 +6,8 @@ import { Icon } from 'react-native-paper';
 import { colors } from '../../theme';
 import { log } from '../../services/log';
 import type { Identifier, SessionEntry } from '../../services/records';
+import { DoneMarkText } from './DoneMarkText';
+import { exerciseMark } from './doneMarks';
 import { DEFAULT_EXERCISE_PICTURE } from './exercisePicture';
 import type { HomeStackParams } from '../../navigation/params';
 import { asShownText, freshPictureUrl, repetitionsSummary } from './trainingRules';
@@ -39,6 +41,8 @@ function cardData(entry: SessionEntry): CardData {
 export function CustomEjercicio({ navigation, ejercicio, programId, week, dayKey }: Props) {
   // Made once, when the card is created.
   const [card] = useState(() => cardData(ejercicio));
+  // Follows the entry as the loaded week holds it, so a series logged a moment ago counts.
+  const mark = exerciseMark(ejercicio);
   return (
     <Pressable
       onPress={() => navigation.navigate('EjercicioDetalle', { programId, week, day: dayKey, sessionId: ejercicio.id ?? null, item: ejercicio })}
@@ -60,6 +64,8 @@ export function CustomEjercicio({ navigation, ejercicio, programId, week, dayKey
           <Text style={styles.more}>{'  '}</Text>
         </View>
       </View>
+      {/* Last, so the accessible name reads it after the name and the summary; drawn over the foot of the picture. */}
+      <DoneMarkText mark={mark} color={colors.white} style={styles.mark} textStyle={styles.markText} />
     </Pressable>
   );
 }
@@ -81,4 +87,6 @@ const styles = StyleSheet.create({
   summaryRow: { flexDirection: 'row', alignItems: 'center' },
   summary: { color: colors.accent, fontWeight: 'bold', fontSize: 15 },
   more: { color: colors.accent, fontSize: 14 },
+  mark: { position: 'absolute', left: 0, bottom: 0, width: '30%', height: 24, justifyContent: 'center', backgroundColor: colors.card, borderBottomLeftRadius: 10 },
+  markText: { fontSize: 12 },
 });

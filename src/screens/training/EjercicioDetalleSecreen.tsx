@@ -1,5 +1,6 @@
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
@@ -16,10 +17,12 @@ import { CustomHederView } from '../../widgets/CustomHederView';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { Screen } from '../../widgets/Screen';
 import { MediaBand } from './MediaBand';
+import { RestTimerBar } from './RestTimerBar';
 import type { HomeStackParams } from '../../navigation/params';
 import { SeriesFields, type TypedSeries } from './SeriesFields';
 import { useSeriesLog } from './seriesLog';
 import { asShownText } from './trainingRules';
+import { useRestTimer } from './useRestTimer';
 import { useCachedWeek } from './weekQuery';
 
 type Props = NativeStackScreenProps<HomeStackParams, 'EjercicioDetalle'>;
@@ -39,6 +42,9 @@ export function EjercicioDetalleSecreen({ navigation, route }: Props) {
   const seriesLog = useSeriesLog({ programId, week, day, sessionId });
   const [number, setNumber] = useState(1);
   const [saving, setSaving] = useState(false);
+  const rest = useRestTimer();
+  // Leaving the screen, for good or for the chart, ends the rest.
+  useFocusEffect(useCallback(() => rest.stop, [rest.stop]));
   const series = Array.isArray(entry.series) ? entry.series : [];
   const count = series.length;
   const current = series[number - 1];
@@ -65,7 +71,14 @@ export function EjercicioDetalleSecreen({ navigation, route }: Props) {
   const nextSerie = () => {
     if (count === 0 || number >= count) return;
     setSaving(true);
-    void updateSeries().then((outcome) => (outcome.ok ? log('nextSerie ', outcome.value.reply) : log('nextSerie error', failureBody(outcome))));
+    void updateSeries().then((outcome) => {
+      if (outcome.ok) {
+        log('nextSerie ', outcome.value.reply);
+        rest.start();
+      } else {
+        log('nextSerie error', failureBody(outcome));
+      }
+    });
   };
 
   const prevSerie = () => {
@@ -73,6 +86,7 @@ export function EjercicioDetalleSecreen({ navigation, route }: Props) {
   };
 
   const finishSerie = () => {
+    rest.stop();
     void confirmOperation(() => {
       setSaving(true);
       void updateSeries().then((outcome) => {
@@ -90,7 +104,12 @@ export function EjercicioDetalleSecreen({ navigation, route }: Props) {
 
   const exercise = entry.exercise;
   return (
-    <Screen preset="scroll" header={<CustomHederView title="Ejercicio Detalle" swBackAction backAction={backAction} />} contentStyle={styles.content}>
+    <Screen
+      preset="scroll"
+      header={<CustomHederView title="Ejercicio Detalle" swBackAction backAction={backAction} />}
+      contentStyle={styles.content}
+      footer={<RestTimerBar state={rest.state} onShorten={rest.shorten} onLengthen={rest.lengthen} onSkip={rest.stop} />}
+    >
       <MediaBand exercise={exercise} />
       <View style={styles.body}>
         <View style={styles.nameRow}>
