@@ -71,6 +71,8 @@ export const colors = {
   // Fields, lines and surfaces.
   /** The border of a rounded field box and of boxes drawn like one. */
   fieldBorder: greys.greyD0,
+  /** The box of a field that can be read but not changed. */
+  readOnlyField: greys.greyE8,
   /** The border of a code box, darker so that each box stands out. */
   codeBoxBorder: greys.grey6E,
   /** The line above the drawer's footer. */

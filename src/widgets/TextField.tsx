@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
 import type { IconName } from '../app/iconNames';
@@ -18,33 +18,67 @@ interface Props {
   autoComplete?: TextInputProps['autoComplete'];
   multiline?: boolean;
   editable?: boolean;
+  /** Enter (the keyboard's send key) in this field: the form's main action. */
+  onSubmit?: () => void;
+}
+
+type AutofillHint = NonNullable<TextInputProps['autoComplete']>;
+
+/** iOS names the same autofill hints otherwise. */
+const IOS_CONTENT_TYPE: Partial<Record<AutofillHint, TextInputProps['textContentType']>> = {
+  email: 'emailAddress',
+  'current-password': 'password',
+  'new-password': 'newPassword',
+  'given-name': 'givenName',
+  'family-name': 'familyName',
+};
+
+/**
+ * The web build makes an e-mail keyboard a browser e-mail input, which drops
+ * the blanks around what is typed before the app reads it. There the field
+ * stays a plain text input and only asks for the e-mail keyboard.
+ */
+const WEB_EMAIL = Platform.OS === 'web';
+
+function askForEmailKeyboard(input: TextInput | null): void {
+  if (input !== null) (input as unknown as HTMLElement).setAttribute('inputmode', 'email');
 }
 
 /** A form field named by its placeholder; what is typed is handed over untouched. */
-export function TextField({ value, onChangeText, placeholder, icon, secret = false, keyboardType, autoComplete, multiline, editable }: Props) {
+export function TextField(props: Props) {
+  const { value, onChangeText, placeholder, icon, secret = false, keyboardType, autoComplete, multiline, editable, onSubmit } = props;
   const [shown, setShown] = useState(false);
+  const webEmail = WEB_EMAIL && keyboardType === 'email-address';
+  // A field that cannot be changed looks it: muted, still readable.
+  const readOnly = editable === false;
   const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.box, multiline ? styles.multiline : null, focused ? focusRing.focused : null]}>
+    <View style={[styles.box, multiline ? styles.multiline : null, readOnly ? styles.readOnlyBox : null, focused ? focusRing.focused : null]}>
       {icon ? (
         <View style={styles.icon} aria-hidden>
-          <Icon source={icon} size={ICON_SIZE} color={colors.blue} />
+          <Icon source={icon} size={ICON_SIZE} color={readOnly ? colors.textMuted : colors.blue} />
         </View>
       ) : null}
       <TextInput
-        style={[styles.input, focusRing.input, icon ? null : styles.noIcon]}
+        style={[styles.input, focusRing.input, icon ? null : styles.noIcon, readOnly ? styles.readOnlyText : null]}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
         placeholderTextColor={colors.placeholder}
         accessibilityLabel={placeholder}
         secureTextEntry={secret && !shown}
-        keyboardType={keyboardType}
+        keyboardType={webEmail ? undefined : keyboardType}
+        ref={webEmail ? askForEmailKeyboard : undefined}
         autoComplete={autoComplete}
+        textContentType={autoComplete === undefined ? undefined : IOS_CONTENT_TYPE[autoComplete]}
         autoCapitalize="none"
         autoCorrect={false}
+        spellCheck={false}
+        onSubmitEditing={onSubmit === undefined ? undefined : () => onSubmit()}
+        returnKeyType={onSubmit === undefined ? undefined : 'send'}
         multiline={multiline}
         editable={editable}
+        aria-readonly={readOnly || undefined}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
       />
@@ -75,8 +109,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   multiline: { alignItems: 'flex-start', minHeight: 90 },
+  readOnlyBox: { backgroundColor: colors.readOnlyField, borderStyle: 'dashed' },
+  readOnlyText: { color: colors.textMuted },
   icon: { marginRight: ICON_GAP },
   noIcon: { marginLeft: ICON_SIZE + ICON_GAP },
   input: { flex: 1, fontSize: 16, color: colors.text, paddingVertical: 10, minWidth: 0 },
-  eye: { margin: 0 },
+  // Drawn as before, pressable over a finger's width.
+  eye: { margin: 0, width: 44, height: 44 },
 });

@@ -48,6 +48,7 @@ export function CambiarContrasenaScreen({ navigation }: Props) {
   };
 
   const updatePassword = () => {
+    if (saving) return;
     const problem = passwordChangeProblem(current, password, repeated);
     if (problem !== null) {
       showNotice(problem);
@@ -62,7 +63,14 @@ export function CambiarContrasenaScreen({ navigation }: Props) {
     <Screen preset="scroll" column="narrow" back={<CustomTakeBack navigation={navigation} route="Home" />} title="Cambiar Contraseña">
       <TextField value={current} onChangeText={setCurrent} placeholder="Contraseña Actual" secret autoComplete="current-password" />
       <TextField value={password} onChangeText={pair.changePassword} placeholder="Contraseña" secret autoComplete="new-password" />
-      <TextField value={repeated} onChangeText={pair.changeRepeated} placeholder="Repetir Contraseña" secret autoComplete="new-password" />
+      <TextField
+        value={repeated}
+        onChangeText={pair.changeRepeated}
+        placeholder="Repetir Contraseña"
+        secret
+        autoComplete="new-password"
+        onSubmit={updatePassword}
+      />
       {pair.mismatch ? <WarningLine text={PASSWORD_MISMATCH_WARNING} /> : null}
       <PrimaryButton label="Actualizar" onPress={updatePassword} busy={saving} style={screenStyles.button} />
     </Screen>

@@ -96,6 +96,7 @@ export function CodeRecoverPasswordScreen({ navigation }: Props) {
   };
 
   const submitPassword = () => {
+    if (updating) return;
     const check = checkNewPassword(password, repeated);
     if (!check.ok) {
       showNotice(check.message);
@@ -112,7 +113,14 @@ export function CodeRecoverPasswordScreen({ navigation }: Props) {
         <GrowIn>
           <ScreenTitle text="Cambiar contraseña" />
           <TextField value={password} onChangeText={pair.changePassword} placeholder="Contraseña" secret autoComplete="new-password" />
-          <TextField value={repeated} onChangeText={pair.changeRepeated} placeholder="Repetir Contraseña" secret autoComplete="new-password" />
+          <TextField
+            value={repeated}
+            onChangeText={pair.changeRepeated}
+            placeholder="Repetir Contraseña"
+            secret
+            autoComplete="new-password"
+            onSubmit={submitPassword}
+          />
           {pair.mismatch ? <WarningLine text={PASSWORD_MISMATCH_WARNING} /> : null}
           <PrimaryButton label="Actualizar" onPress={submitPassword} busy={updating} style={screenStyles.button} />
         </GrowIn>

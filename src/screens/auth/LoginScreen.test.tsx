@@ -34,6 +34,8 @@ async function openLogin() {
 const typeEmail = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Email'), text);
 const typePassword = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Contraseña'), text);
 const pressSignIn = () => fireEvent.press(screen.getByRole('button', { name: 'Iniciar sesion' }));
+/** The keyboard's send key (Enter) in the password field. */
+const enterInPassword = () => fireEvent(screen.getByPlaceholderText('Contraseña'), 'submitEditing');
 
 describe('LoginScreen', () => {
   it.each([
@@ -47,7 +49,25 @@ describe('LoginScreen', () => {
     typePassword(password);
     pressSignIn();
     expect(alerts.last()).toMatchObject({ title: 'Kelvora', message });
+    enterInPassword();
+    expect(alerts.shown().map((alert) => alert.message)).toEqual([message, message]);
     expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('Enter in the password field signs in as the button does', async () => {
+    await openLogin();
+    answer(200, { access_token: 'tok-1', profile: PROFILE });
+    typeEmail('ana@kelvora.app');
+    typePassword('secret');
+    enterInPassword();
+    await screen.findByText('Ana', HIDDEN_TOO);
+    expect(JSON.parse(fetchMock.mock.calls[0][1].body)).toEqual({ email: 'ana@kelvora.app', password: 'secret' });
+  });
+
+  it('the fields carry the autofill hints and the e-mail keyboard', async () => {
+    await openLogin();
+    expect(screen.getByPlaceholderText('Email').props).toMatchObject({ autoComplete: 'email', keyboardType: 'email-address', textContentType: 'emailAddress' });
+    expect(screen.getByPlaceholderText('Contraseña').props).toMatchObject({ autoComplete: 'current-password', textContentType: 'password' });
   });
 
   it('warns under the e-mail field until the text is an address', async () => {

@@ -13,6 +13,7 @@ import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { Screen, ScreenTitle, screenStyles } from '../../widgets/Screen';
 import { TextField } from '../../widgets/TextField';
 import { TextLink } from '../../widgets/TextLink';
+import { WebForm } from '../../widgets/WebForm';
 import { WarningLine } from '../../widgets/WarningLine';
 import type { AuthStackParams } from '../../navigation/params';
 import { checkLoginForm } from './loginRules';
@@ -48,10 +49,19 @@ export function LoginScreen({ navigation }: Props) {
     <Screen preset="scroll" column="narrow" contentStyle={{ paddingTop: logoTop }}>
       <AuthLogo />
       <ScreenTitle text="Iniciar Sesion" style={styles.title} />
-      <TextField value={email} onChangeText={changeEmail} placeholder="Email" icon="account" keyboardType="email-address" autoComplete="email" />
-      <WarningLine text={'  Correo no valido, verifique por favor.'} shown={emailWarning} />
-      <TextField value={password} onChangeText={setPassword} placeholder="Contraseña" secret autoComplete="current-password" />
-      <PrimaryButton label="Iniciar sesion" onPress={submit} style={screenStyles.button} />
+      <WebForm onSubmit={submit}>
+        <TextField value={email} onChangeText={changeEmail} placeholder="Email" icon="account" keyboardType="email-address" autoComplete="email" />
+        <WarningLine text={'  Correo no valido, verifique por favor.'} shown={emailWarning} />
+        <TextField
+          value={password}
+          onChangeText={setPassword}
+          placeholder="Contraseña"
+          secret
+          autoComplete="current-password"
+          onSubmit={submit}
+        />
+        <PrimaryButton label="Iniciar sesion" onPress={submit} style={screenStyles.button} />
+      </WebForm>
       <TextLink label=" Olvisaste tu contraseña ?" onPress={() => navigation.navigate('RecoverPassword')} />
       <TextLink label=" Crear Cuenta" onPress={() => navigation.navigate('Registro')} style={styles.createAccount} />
       <TextLink label=" terminos y condiciones" onPress={() => log('terminos y condiciones')} style={styles.terms} />

@@ -94,6 +94,22 @@ describe('RecoverPasswordScreen', () => {
     expect(await screen.findByText(' Demo@Kelvora.app ')).toBeTruthy();
   });
 
+  it('Enter in the field sends as the button does, and not again while the request runs', async () => {
+    await openRecovery();
+    typeEmail('demo@kelvora.app');
+    const enter = () => fireEvent(screen.getByPlaceholderText('Email'), 'submitEditing');
+    enter();
+    const release = answerLater(200, {});
+    await confirmWith('Si');
+    await waitFor(() => expect(sendButton()).toBeDisabled());
+    const asked = t.alerts.shown().length;
+    enter();
+    expect(t.alerts.shown()).toHaveLength(asked);
+    await release();
+    await waitFor(() => expect(t.alerts.last()?.message).toBe('Su código ha sido enviado al email indicado'));
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['without message', {}],
     ['with an empty message', { message: '' }],

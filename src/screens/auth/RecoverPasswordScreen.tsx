@@ -55,6 +55,8 @@ export function RecoverPasswordScreen({ navigation }: Props) {
   };
 
   const submit = () => {
+    // Enter in the field while a request runs: the busy button would not take it either.
+    if (sending) return;
     const check = checkRecoverEmail(email);
     if (!check.ok) {
       showNotice(check.message);
@@ -68,7 +70,15 @@ export function RecoverPasswordScreen({ navigation }: Props) {
     <Screen preset="scroll" column="narrow" back={<CustomTakeBack navigation={navigation} route="Login" />}>
       <CustomHederLogoAuth />
       <ScreenTitle text="Recuperar contraseña" />
-      <TextField value={email} onChangeText={changeEmail} placeholder="Email" icon="account" keyboardType="email-address" autoComplete="email" />
+      <TextField
+        value={email}
+        onChangeText={changeEmail}
+        placeholder="Email"
+        icon="account"
+        keyboardType="email-address"
+        autoComplete="email"
+        onSubmit={submit}
+      />
       {emailWarning ? <WarningLine text={'  Correo no valido, verifique por favor.'} /> : null}
       <PrimaryButton label="Enviar correo" onPress={submit} busy={sending} style={screenStyles.button} />
       <TextLink label=" Tienes el código ?" onPress={openCodeScreen} />
