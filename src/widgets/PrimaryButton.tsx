@@ -11,6 +11,8 @@ interface Props {
   /** Greyed out and not pressable, as a wizard's button at its end. */
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** Narrow side margins around the label, for buttons that share a row. */
+  compact?: boolean;
 }
 
 /**
@@ -23,14 +25,15 @@ function BusySpinner() {
 }
 
 /** The app's accent button, named by its label. */
-export function PrimaryButton({ label, onPress, busy = false, disabled = false, style }: Props) {
+export function PrimaryButton({ label, onPress, busy = false, disabled = false, style, compact = false }: Props) {
   return (
     <Button
       mode="contained"
       buttonColor={colors.accent}
       textColor={colors.onAccent}
-      labelStyle={styles.label}
+      labelStyle={[styles.label, compact ? styles.compactLabel : null]}
       style={[styles.button, style]}
+      contentStyle={styles.content}
       onPress={onPress}
       icon={busy ? BusySpinner : undefined}
       disabled={busy || disabled}
@@ -43,6 +46,9 @@ export function PrimaryButton({ label, onPress, busy = false, disabled = false, 
 }
 
 const styles = StyleSheet.create({
-  button: { marginVertical: 8, paddingVertical: 4, borderRadius: 10 },
+  button: { marginVertical: 8, borderRadius: 10 },
+  // The whole drawn button is pressable, taller than a fingertip.
+  content: { minHeight: 48 },
   label: { fontWeight: 'bold', fontSize: 16 },
+  compactLabel: { marginHorizontal: 8 },
 });

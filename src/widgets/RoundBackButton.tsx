@@ -1,5 +1,5 @@
-import { StyleSheet } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon } from 'react-native-paper';
 
 import { colors } from '../theme';
 
@@ -10,20 +10,28 @@ interface Props {
   size?: number;
 }
 
-/** A round button with a white chevron pointing left; it has no text, only its name. */
+/** The least a finger or a pointer is given, whatever the drawn size. */
+const TOUCH_SIZE = 44;
+
+/**
+ * A round button with a white chevron pointing left; it has no text, only its
+ * name. The disc is drawn at its size; the pressable area around it is never
+ * smaller than a fingertip.
+ */
 export function RoundBackButton({ onPress, color = colors.accent, size = 35 }: Props) {
   return (
-    <IconButton
-      icon="chevron-left"
-      iconColor={colors.white}
-      containerColor={color}
-      mode="contained"
-      size={size * 0.6}
-      style={[styles.button, { width: size, height: size, borderRadius: size / 2 }]}
-      onPress={onPress}
-      accessibilityLabel="Volver"
-    />
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Volver" style={styles.touch}>
+      {({ pressed }) => (
+        <View style={[styles.disc, { width: size, height: size, borderRadius: size / 2, backgroundColor: color }, pressed ? styles.pressed : null]}>
+          <Icon source="chevron-left" size={size * 0.6} color={colors.white} />
+        </View>
+      )}
+    </Pressable>
   );
 }
 
-const styles = StyleSheet.create({ button: { margin: 0 } });
+const styles = StyleSheet.create({
+  touch: { minWidth: TOUCH_SIZE, minHeight: TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
+  disc: { alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+});

@@ -22,7 +22,7 @@ export function splitBlanks(label: string): [string, string, string] {
 export function TextLink({ label, onPress, style, underline = false }: Props) {
   const [before, words, after] = splitBlanks(label);
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={words} hitSlop={8} style={styles.pressable}>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={words} style={styles.pressable}>
       <Text style={[styles.text, style]}>
         {underline ? (
           <>
@@ -39,7 +39,8 @@ export function TextLink({ label, onPress, style, underline = false }: Props) {
 }
 
 const styles = StyleSheet.create({
-  pressable: { alignSelf: 'center', paddingVertical: 6 },
+  // A fingertip's room around the words, on web too (a hit slop does not grow the web's hit box).
+  pressable: { alignSelf: 'center', justifyContent: 'center', minHeight: 44, minWidth: 44, paddingVertical: 6 },
   text: { color: colors.blue, fontSize: 15 },
   underline: { textDecorationLine: 'underline' },
 });

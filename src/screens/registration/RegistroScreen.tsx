@@ -178,11 +178,11 @@ export function RegistroScreen({ navigation }: Props) {
       <CustomHederLogoAuth />
       <StepWizard ref={wizard} steps={steps} onStepChange={onStepChange} />
       <View style={styles.buttons}>
-        <PrimaryButton label=" Atras " onPress={previousStep} disabled={backDisabled} style={styles.button} />
+        <PrimaryButton label=" Atras " onPress={previousStep} disabled={backDisabled} compact style={styles.button} />
         {lastStep ? (
-          <PrimaryButton label=" Finalizar " onPress={registrar} style={styles.button} />
+          <PrimaryButton label=" Finalizar " onPress={registrar} compact style={styles.button} />
         ) : (
-          <PrimaryButton label=" Siguiente " onPress={validStepNext} disabled={nextDisabled} style={styles.button} />
+          <PrimaryButton label=" Siguiente " onPress={validStepNext} disabled={nextDisabled} compact style={styles.button} />
         )}
       </View>
     </Screen>
