@@ -1,5 +1,7 @@
-import { useEffect, useEffectEvent, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
-import { Animated, Platform } from 'react-native';
+import { useEffect, useEffectEvent, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { Animated, Platform, type View } from 'react-native';
+
+import { focusStepTitle } from './focusStepTitle';
 
 /** What the wizard tells its owner when it is first shown and after each move. */
 export interface StepReport {
@@ -23,7 +25,7 @@ interface Props {
   fadeMs?: number;
 }
 
-function FadeIn({ children, durationMs }: { children: ReactNode; durationMs: number }) {
+function FadeIn({ children, durationMs, ref }: { children: ReactNode; durationMs: number; ref?: Ref<View> }) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const animation = Animated.timing(opacity, { toValue: 1, duration: durationMs, useNativeDriver: Platform.OS !== 'web' });
@@ -31,7 +33,7 @@ function FadeIn({ children, durationMs }: { children: ReactNode; durationMs: num
     return () => animation.stop();
   }, [opacity, durationMs]);
   return (
-    <Animated.View style={{ opacity }} testID="wizard-step">
+    <Animated.View style={{ opacity }} testID="wizard-step" ref={ref}>
       {children}
     </Animated.View>
   );
@@ -51,6 +53,15 @@ export function StepWizard({ steps, onStepChange, ref, fadeMs = 500 }: Props) {
     report({ index, isFirst: index === 0, isLast: index === count - 1 });
   }, [index, count]);
 
+  // After a move (not when first shown) the focus goes to the new step's title.
+  const step = useRef<View>(null);
+  const focusedIndex = useRef(index);
+  useEffect(() => {
+    if (focusedIndex.current === index) return;
+    focusedIndex.current = index;
+    focusStepTitle(step.current);
+  }, [index]);
+
   useImperativeHandle(
     ref,
     () => ({
@@ -61,7 +72,7 @@ export function StepWizard({ steps, onStepChange, ref, fadeMs = 500 }: Props) {
   );
 
   return (
-    <FadeIn key={index} durationMs={fadeMs}>
+    <FadeIn key={index} durationMs={fadeMs} ref={step}>
       {steps[index]}
     </FadeIn>
   );

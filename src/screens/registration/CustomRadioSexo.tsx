@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
@@ -23,27 +24,53 @@ const CHOICES: readonly Choice[] = [
   { value: 'female', caption: 'Mujer', icon: 'gender-female', color: colors.accent },
 ];
 
-/** Two round buttons; the chosen one is ringed in its own colour. */
+/** The choice a key moves to from `index`, or null for a key that moves nothing. Arrows wrap around. */
+export function arrowTarget(key: string, index: number, count: number): number | null {
+  if (key === 'ArrowRight' || key === 'ArrowDown') return (index + 1) % count;
+  if (key === 'ArrowLeft' || key === 'ArrowUp') return (index - 1 + count) % count;
+  return null;
+}
+
+/**
+ * Two round buttons; the chosen one is ringed in its own colour. To the
+ * keyboard they are one radio group: one tab stop (the chosen button, or the
+ * first while none is), Space chooses, the arrows move the choice.
+ */
 export function CustomRadioSexo({ sexo, setSexo }: Props) {
+  const buttons = useRef<(View | null)[]>([]);
+  const chosenIndex = CHOICES.findIndex((choice) => choice.value === sexo);
+  const tabStop = chosenIndex === -1 ? 0 : chosenIndex;
   return (
     <View role="radiogroup" aria-label="Sexo" style={styles.row}>
-      {CHOICES.map((choice) => {
+      {CHOICES.map((choice, index) => {
         const chosen = sexo === choice.value;
         const choose = () => setSexo(choice.value);
         const onKeyDown = (event: WebKeyEvent) => {
-          if (event.key !== ' ') return;
+          if (event.key === ' ') {
+            event.preventDefault();
+            choose();
+            return;
+          }
+          const target = arrowTarget(event.key, index, CHOICES.length);
+          const next = target === null ? undefined : CHOICES[target];
+          if (target === null || next === undefined) return;
           event.preventDefault();
-          choose();
+          setSexo(next.value);
+          buttons.current[target]?.focus();
         };
         return (
           <Pressable
             key={choice.value}
+            ref={(node) => {
+              buttons.current[index] = node;
+            }}
             onPress={choose}
             role="radio"
             aria-checked={chosen}
             accessibilityLabel={choice.caption}
             style={styles.choice}
             onKeyDown={onKeyDown}
+            tabIndex={index === tabStop ? 0 : -1}
           >
             <View style={[styles.ring, { borderColor: chosen ? choice.color : colors.transparent }]} testID={`anillo-${choice.value}`}>
               <View style={[styles.disc, { backgroundColor: choice.color }]} aria-hidden>
