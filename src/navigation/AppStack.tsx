@@ -19,7 +19,7 @@ export default function AppStack() {
     <Drawer.Navigator
       initialRouteName="Home"
       drawerContent={(props) => <CustomDrawer {...props} />}
-      screenOptions={{ headerShown: false, drawerActiveTintColor: colors.accentText, drawerType: 'front' }}
+      screenOptions={{ headerShown: false, drawerActiveTintColor: colors.accentText, drawerType: 'front', overlayAccessibilityLabel: 'Cerrar menú' }}
     >
       <Drawer.Screen name="Home" component={TabNavigator} options={{ title: 'Inicio' }} />
       <Drawer.Screen name="Ajustes" component={AjustesScreen} options={{ title: 'Ajustes' }} />

@@ -100,7 +100,7 @@ async function signedIn(password = demo.password): Promise<void> {
 const veilOpacity = (opacity: string) =>
   page.waitForFunction(
     (expected) =>
-      [...document.querySelectorAll('button[aria-label="Close drawer"]')].every(
+      [...document.querySelectorAll('button[aria-label="Cerrar menú"]')].every(
         (veil) => veil.parentElement !== null && getComputedStyle(veil.parentElement).opacity === expected,
       ),
     opacity,

@@ -184,7 +184,7 @@ describe('the drawer panel', () => {
     await page.getByRole('button', { name: 'Menú' }).click();
     await page.getByText('Cerrar Sesion').waitFor();
     await page.waitForFunction(() =>
-      [...document.querySelectorAll('button[aria-label="Close drawer"]')].every(
+      [...document.querySelectorAll('button[aria-label="Cerrar menú"]')].every(
         (veil) => veil.parentElement !== null && getComputedStyle(veil.parentElement).opacity === '1',
       ),
     );
