@@ -1,7 +1,7 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, readingColumn } from '../../theme';
 import { useBackToRoute } from '../../navigation/back';
 import { privacyPageUrl } from '../../services/config';
 import { CustomTakeBack } from '../../widgets/CustomTakeBack';
@@ -29,6 +29,6 @@ export function PoliticayPrivacidadScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingVertical: 16 },
+  content: { ...readingColumn, paddingVertical: 16 },
   top: { flexDirection: 'row', paddingHorizontal: 16, marginBottom: 12 },
 });

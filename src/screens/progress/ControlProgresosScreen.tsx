@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, readingColumn } from '../../theme';
 import { useStepBack } from '../../navigation/back';
 import { CustomCard } from '../../widgets/CustomCard';
 import { CustomHederView } from '../../widgets/CustomHederView';
@@ -26,6 +26,6 @@ export function ControlProgresosScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16 },
+  content: { ...readingColumn, padding: 16 },
   gap: { height: 16 },
 });

@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, readingColumn } from '../../theme';
 import { useStepBack } from '../../navigation/back';
 import { exerciseChartKey, fetchExerciseChart } from '../../services/charts';
 import { showNotice } from '../../services/dialogs';
@@ -61,7 +61,7 @@ export function GraficaEjercicioScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16 },
+  content: { ...readingColumn, padding: 16 },
   name: { textAlign: 'center', fontWeight: 'bold', fontSize: 18, color: colors.text },
   empty: { textAlign: 'center', color: colors.blue, fontSize: 16, marginTop: 24 },
 });

@@ -3,7 +3,7 @@ import { skipToken, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, readingColumn } from '../../theme';
 import { useStepBack } from '../../navigation/back';
 import { fetchGroups, groupsKey, type GroupSeries } from '../../services/charts';
 import { log } from '../../services/log';
@@ -99,7 +99,7 @@ export function VolumenSemanalScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16 },
+  content: { ...readingColumn, padding: 16 },
   gap: { height: 12 },
   empty: { textAlign: 'center', color: colors.blue, fontSize: 16, marginTop: 24 },
 });

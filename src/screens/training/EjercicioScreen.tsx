@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, readingColumn } from '../../theme';
 import { useStepBack } from '../../navigation/back';
 import { findDay } from '../../services/week';
 import { CustomHederView } from '../../widgets/CustomHederView';
@@ -44,7 +44,7 @@ export function EjercicioScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: 32 },
+  content: { ...readingColumn, paddingBottom: 32 },
   band: { flexDirection: 'row', alignItems: 'center', height: 80, backgroundColor: colors.band, paddingHorizontal: 16, marginBottom: 16 },
   texts: { marginLeft: 14 },
   day: { color: colors.white, fontWeight: 'bold', fontSize: 17 },

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import type { IconName } from '../../app/iconNames';
-import { colors } from '../../theme';
+import { colors, readingColumn } from '../../theme';
 import { useLeaveApp } from '../../navigation/back';
 import { CustomCard } from '../../widgets/CustomCard';
 import { CustomHederView } from '../../widgets/CustomHederView';
@@ -75,7 +75,7 @@ export function HomeScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { ...readingColumn, padding: 16, paddingBottom: 32 },
   greeting: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   avatar: { width: 96, height: 96, borderRadius: 48, borderWidth: 4, borderColor: colors.accent },
   names: { marginLeft: 16, flexShrink: 1 },

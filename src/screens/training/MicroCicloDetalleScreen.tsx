@@ -3,7 +3,7 @@ import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, readingColumn } from '../../theme';
 import { useStepBack } from '../../navigation/back';
 import { pictureUrl } from '../../services/api';
 import { showNotice } from '../../services/dialogs';
@@ -105,7 +105,7 @@ export function MicroCicloDetalleScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: 32 },
+  content: { ...readingColumn, paddingBottom: 32 },
   banner: { width: '100%', height: 200, overflow: 'hidden' },
   veil: { flex: 1, backgroundColor: colors.veilDark, padding: 16 },
   title: { color: colors.white, fontWeight: 'bold', fontSize: 20 },

@@ -2,7 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, readingColumn } from '../../theme';
 import { useLeaveApp } from '../../navigation/back';
 import { CustomHederView } from '../../widgets/CustomHederView';
 import { CustomLoading } from '../../widgets/CustomLoading';
@@ -41,7 +41,7 @@ export function MicroCicloScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { ...readingColumn, padding: 16, paddingBottom: 32 },
   label: { color: colors.blue, fontWeight: 'bold', fontSize: 16, marginBottom: 4 },
   empty: { color: colors.blue, fontSize: 16, textAlign: 'center', marginTop: 24 },
 });
