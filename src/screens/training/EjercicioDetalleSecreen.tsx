@@ -4,7 +4,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
-import { colors } from '../../theme';
+import { colors, readingColumn } from '../../theme';
 import { useStepBack } from '../../navigation/back';
 import { confirmOperation, showNotice } from '../../services/dialogs';
 import { log } from '../../services/log';
@@ -122,6 +122,7 @@ export function EjercicioDetalleSecreen({ navigation, route }: Props) {
             containerColor={colors.blue}
             iconColor={colors.white}
             accessibilityLabel="Ver gráfica"
+            style={styles.chartButton}
             onPress={() =>
               navigation.navigate('GraficaEjercicio', {
                 programId: entry.program_id ?? null,
@@ -171,7 +172,9 @@ export function EjercicioDetalleSecreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 40 },
+  content: { ...readingColumn, paddingBottom: 40 },
+  // A fingertip's size.
+  chartButton: { width: 44, height: 44, borderRadius: 22 },
   body: { padding: 16 },
   nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { color: colors.accentText, fontWeight: 'bold', fontSize: 20, flexShrink: 1 },
