@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { colors, spacing } from '../../theme';
+import { colors, readingColumn, spacing } from '../../theme';
 import { formatCountdown } from './restTimer';
 import type { RestState } from './useRestTimer';
 
@@ -36,21 +36,23 @@ export function RestTimerBar({ state, onShorten, onLengthen, onSkip }: Props) {
   if (state.phase === 'idle') return null;
   return (
     <View style={styles.bar} testID="rest-timer">
-      {state.phase === 'running' ? (
-        <>
-          <View style={styles.count}>
-            <Text style={styles.label}>Descanso</Text>
-            <Text style={styles.time}>{formatCountdown(state.left)}</Text>
-          </View>
-          <View style={styles.buttons}>
-            <BarButton label="-15 s" onPress={onShorten} />
-            <BarButton label="+15 s" onPress={onLengthen} />
-            <BarButton label="Saltar" onPress={onSkip} />
-          </View>
-        </>
-      ) : (
-        <Text style={styles.over}>{state.announced}</Text>
-      )}
+      <View style={styles.row}>
+        {state.phase === 'running' ? (
+          <>
+            <View style={styles.count}>
+              <Text style={styles.label}>Descanso</Text>
+              <Text style={styles.time}>{formatCountdown(state.left)}</Text>
+            </View>
+            <View style={styles.buttons}>
+              <BarButton label="-15 s" onPress={onShorten} />
+              <BarButton label="+15 s" onPress={onLengthen} />
+              <BarButton label="Saltar" onPress={onSkip} />
+            </View>
+          </>
+        ) : (
+          <Text style={styles.over}>{state.announced}</Text>
+        )}
+      </View>
       <View style={styles.live} accessibilityLiveRegion="polite" aria-live="polite">
         <Text testID="rest-announcement">{announced}</Text>
       </View>
@@ -62,15 +64,9 @@ export function RestTimerBar({ state, onShorten, onLengthen, onSkip }: Props) {
 const BAR_HEIGHT = 64;
 
 const styles = StyleSheet.create({
-  bar: {
-    height: BAR_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: spacing.sm,
-    paddingHorizontal: spacing.md,
-    backgroundColor: colors.band,
-  },
+  bar: { height: BAR_HEIGHT, justifyContent: 'center', backgroundColor: colors.band },
+  // In the column of the content above it.
+  row: { ...readingColumn, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm, paddingHorizontal: spacing.lg },
   count: { flexShrink: 0 },
   label: { color: colors.onBandSoft, fontSize: 13 },
   time: { color: colors.accent, fontWeight: 'bold', fontSize: 24, fontVariant: ['tabular-nums'] },
