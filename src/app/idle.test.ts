@@ -47,3 +47,31 @@ describe('whenIdleAfterPaint', () => {
     expect(work).not.toHaveBeenCalled();
   });
 });
+
+describe('whenIdleAfterPaint while the page is still loading', () => {
+  const host = globalThis as { document?: unknown; window?: unknown };
+  const saved = { document: host.document, window: host.window };
+  afterEach(() => {
+    host.document = saved.document;
+    host.window = saved.window;
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  it('waits for the page to have loaded before it counts frames', () => {
+    jest.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const page = new EventTarget();
+    host.document = { readyState: 'loading' };
+    host.window = page;
+    const work = jest.fn();
+    whenIdleAfterPaint(work);
+    expect(frames).toHaveLength(0);
+    page.dispatchEvent(new Event('load'));
+    expect(frames).toHaveLength(1);
+    frames.forEach((frame) => frame(0));
+    jest.runAllTimers();
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+});

@@ -7,9 +7,10 @@ type IdleWindow = {
 };
 
 /**
- * Runs `work` once the frame being prepared has been painted and the browser
- * is idle (or after IDLE_WAIT_MS at the latest). Gives back the function that
- * calls it off while it has not run yet.
+ * Runs `work` once the page has loaded (its pictures and fonts in), the frame
+ * being prepared has been painted and the browser is idle (or after
+ * IDLE_WAIT_MS at the latest). Gives back the function that calls it off while
+ * it has not run yet.
  */
 export function whenIdleAfterPaint(work: () => void): () => void {
   const idle = globalThis as IdleWindow;
@@ -29,10 +30,20 @@ export function whenIdleAfterPaint(work: () => void): () => void {
       else timer = setTimeout(run, 0);
     }, 0);
   };
-  if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(afterPaint);
-  else afterPaint();
+  const nextFrame = () => {
+    if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(afterPaint);
+    else afterPaint();
+  };
+  const page = typeof document === 'undefined' ? null : document;
+  const loading = page !== null && page.readyState !== 'complete' && typeof window !== 'undefined';
+  const onLoad = () => {
+    if (!cancelled) nextFrame();
+  };
+  if (loading) window.addEventListener('load', onLoad, { once: true });
+  else nextFrame();
   return () => {
     cancelled = true;
+    if (loading) window.removeEventListener('load', onLoad);
     if (frame !== null && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
     if (timer !== null) clearTimeout(timer);
     if (idleHandle !== null) idle.cancelIdleCallback?.(idleHandle);
