@@ -58,14 +58,14 @@ export function CustomEjercicio({ navigation, ejercicio, programId, week, dayKey
           <Icon source="calendar-month" size={18} color={colors.accent} />
           <Text style={styles.summary}>{` ${card.summary}`}</Text>
         </View>
+        {/* After the name and the summary, in the card's name too. */}
+        <DoneMarkText mark={mark} color={colors.white} textStyle={styles.markText} iconSize={14} />
         <View style={styles.summaryRow}>
           <Text style={styles.more}>{'Ver Detalles  '}</Text>
           <Icon source="arrow-right" size={16} color={colors.accent} />
           <Text style={styles.more}>{'  '}</Text>
         </View>
       </View>
-      {/* Last, so the accessible name reads it after the name and the summary; drawn over the foot of the picture. */}
-      <DoneMarkText mark={mark} color={colors.white} style={styles.mark} textStyle={styles.markText} />
     </Pressable>
   );
 }
@@ -82,11 +82,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   picture: { width: '30%', height: '100%', borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },
-  texts: { flex: 1, padding: 12, justifyContent: 'space-between' },
+  // Room for a name of two lines, the summary, the done mark and "Ver Detalles" in the card's height.
+  texts: { flex: 1, paddingHorizontal: 12, paddingVertical: 8, justifyContent: 'space-between' },
   name: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
   summaryRow: { flexDirection: 'row', alignItems: 'center' },
   summary: { color: colors.accent, fontWeight: 'bold', fontSize: 15 },
   more: { color: colors.accent, fontSize: 14 },
-  mark: { position: 'absolute', left: 0, bottom: 0, width: '30%', height: 24, justifyContent: 'center', backgroundColor: colors.card, borderBottomLeftRadius: 10 },
   markText: { fontSize: 12 },
 });

@@ -10,15 +10,16 @@ interface Props {
   color: string;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
+  iconSize?: number;
 }
 
 /** A card's progress: a check mark and "Completado", or the count alone; nothing before anything is logged. */
-export function DoneMarkText({ mark, color, style, textStyle }: Props) {
+export function DoneMarkText({ mark, color, style, textStyle, iconSize = 16 }: Props) {
   if (mark === null) return null;
   const shown = mark.done ? colors.accent : color;
   return (
     <View style={[styles.row, style]}>
-      {mark.done ? <Icon source="check" size={16} color={colors.accent} /> : null}
+      {mark.done ? <Icon source="check" size={iconSize} color={colors.accent} /> : null}
       <Text style={[styles.text, { color: shown }, textStyle]} numberOfLines={1}>
         {mark.done ? ` ${mark.text}` : mark.text}
       </Text>
