@@ -17,6 +17,14 @@ export interface DialogRequest {
   buttons: DialogButton[];
 }
 
+/**
+ * The button that Escape stands for: the cancel button ("No", "NO"), or the
+ * only button of a notice; none when the dialog offers a real choice without one.
+ */
+export function escapeButton(buttons: readonly DialogButton[]): DialogButton | null {
+  return buttons.find((button) => button.style === 'cancel') ?? (buttons.length === 1 ? (buttons[0] ?? null) : null);
+}
+
 type Listener = () => void;
 
 /**
@@ -40,8 +48,9 @@ class InPageDialogs {
     this.emit();
   }
 
-  /** Closes the dialog first, then runs the button's action. */
+  /** Closes the dialog first, then runs the button's action; a dialog already closed runs nothing. */
   press(id: number, button: DialogButton): void {
+    if (!this.open.some((dialog) => dialog.id === id)) return;
     this.open = this.open.filter((dialog) => dialog.id !== id);
     this.emit();
     button.onPress?.();

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import type { IconName } from '../app/iconNames';
 import { colors } from '../theme';
+import { ModalLayer } from './ModalLayer';
 
 export interface ActionSheetItem {
   label: string;
@@ -44,7 +45,7 @@ export function ActionSheet({ visible, title, items, onClose, cancelLabel = 'Can
   const [offset] = useState(() => new Animated.Value(SLIDE_DISTANCE));
   const [shade] = useState(() => new Animated.Value(0));
 
-  // The veil fades in while the sheet slides up. The modal itself is not
+  // The veil fades in while the sheet slides up. The layer itself is not
   // animated, so that it is a named dialog from its first frame on web.
   useEffect(() => {
     if (!visible) return;
@@ -59,8 +60,9 @@ export function ActionSheet({ visible, title, items, onClose, cancelLabel = 'Can
     return () => entrance.stop();
   }, [visible, offset, shade]);
 
+  // Focus starts on the first item; Escape, like the back button, is "Cancelar".
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose} aria-label={title}>
+    <ModalLayer visible={visible} label={title} initialFocus="first" onEscape={onClose}>
       <View style={styles.frame}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.veil, { opacity: shade }]} />
         {/* The veil closes the sheet on a tap; keyboard and reader users have the cancel item. */}
@@ -74,7 +76,7 @@ export function ActionSheet({ visible, title, items, onClose, cancelLabel = 'Can
           <SheetButton label={cancelLabel} icon="close" onPress={onClose} muted />
         </Animated.View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

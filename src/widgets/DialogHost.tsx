@@ -1,51 +1,50 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { colors } from '../theme';
-import { inPageDialogs, type DialogRequest } from '../services/dialogs';
+import { escapeButton, inPageDialogs, type DialogRequest } from '../services/dialogs';
+import { ModalLayer } from './ModalLayer';
 
 function InPageDialog({ dialog }: { dialog: DialogRequest }) {
   const titleId = `dialog-title-${dialog.id}`;
   const messageId = `dialog-message-${dialog.id}`;
-  const lastButton = useRef<View>(null);
-  // Keyboard users land on the dialog's last (affirmative) button.
-  useEffect(() => {
-    lastButton.current?.focus?.();
-  }, []);
+  const onEscape = escapeButton(dialog.buttons);
+  // Keyboard users land on the last button, the default ("OK", "Si", "SI"); Escape is the cancel button.
   return (
-    <View style={styles.veil}>
-      <View
-        role="alertdialog"
-        aria-modal
-        aria-labelledby={titleId}
-        aria-describedby={dialog.message ? messageId : undefined}
-        style={styles.card}
-      >
-        <Text nativeID={titleId} role="heading" style={styles.title}>
-          {dialog.title}
-        </Text>
-        {dialog.message ? (
-          <Text nativeID={messageId} style={styles.message}>
-            {dialog.message}
+    <ModalLayer visible initialFocus="last" onEscape={onEscape === null ? null : () => inPageDialogs.press(dialog.id, onEscape)}>
+      <View style={styles.veil}>
+        <View
+          role="alertdialog"
+          aria-modal
+          aria-labelledby={titleId}
+          aria-describedby={dialog.message ? messageId : undefined}
+          style={styles.card}
+        >
+          <Text nativeID={titleId} role="heading" style={styles.title}>
+            {dialog.title}
           </Text>
-        ) : null}
-        <View style={styles.buttons}>
-          {dialog.buttons.map((button, index) => (
-            <Button
-              key={`${button.text}-${index}`}
-              mode="text"
-              textColor={button.style === 'destructive' ? colors.warning : colors.accentText}
-              onPress={() => inPageDialogs.press(dialog.id, button)}
-              accessibilityLabel={button.text}
-              ref={index === dialog.buttons.length - 1 ? lastButton : undefined}
-            >
-              {button.text}
-            </Button>
-          ))}
+          {dialog.message ? (
+            <Text nativeID={messageId} style={styles.message}>
+              {dialog.message}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {dialog.buttons.map((button, index) => (
+              <Button
+                key={`${button.text}-${index}`}
+                mode="text"
+                textColor={button.style === 'destructive' ? colors.warning : colors.accentText}
+                onPress={() => inPageDialogs.press(dialog.id, button)}
+                accessibilityLabel={button.text}
+              >
+                {button.text}
+              </Button>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </ModalLayer>
   );
 }
 
@@ -60,7 +59,6 @@ export function DialogHost() {
 const styles = StyleSheet.create({
   veil: {
     ...StyleSheet.absoluteFill,
-    zIndex: 1000,
     backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',

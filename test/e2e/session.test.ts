@@ -80,8 +80,10 @@ describe('session in the browser', () => {
     await dialog().getByText('La eliminación de la cuenta es definitiva').waitFor();
     await assertAccessible('the deletion question');
     await dialog().getByRole('button', { name: 'Si' }).click();
-    await page.getByRole('heading', { name: 'Iniciar Sesion' }).waitFor();
+    // The result stands over the login, which is hidden from readers until it is answered.
+    await page.getByRole('heading', { name: 'Iniciar Sesion', includeHidden: true }).waitFor();
     await answer('Usuario eliminado con éxito', 'OK');
+    await page.getByRole('heading', { name: 'Iniciar Sesion' }).waitFor();
     await signIn(page);
     await answer('Usuario y/o clave incorrecta', 'OK');
   });
