@@ -5,13 +5,14 @@ import { CodeRecoverPasswordScreen } from '../screens/auth/CodeRecoverPasswordSc
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { RecoverPasswordScreen } from '../screens/auth/RecoverPasswordScreen';
 import type { AuthStackParams } from './params';
+import { shieldScreen } from './ScreenShield';
 
 const Stack = createNativeStackNavigator<AuthStackParams>();
 
 /** The signed-out root; no screen shows a navigation header. */
 export function AuthStack() {
   return (
-    <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }} screenLayout={shieldScreen}>
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="RecoverPassword" component={RecoverPasswordScreen} />
       <Stack.Screen name="CodeRecoverPassword" component={CodeRecoverPasswordScreen} />

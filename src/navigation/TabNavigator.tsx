@@ -5,6 +5,7 @@ import { Icon } from 'react-native-paper';
 import { MicroCicloScreen } from '../screens/training/MicroCicloScreen';
 import { getTabBarVisibility } from '../screens/training/trainingRules';
 import { HomeStack } from './HomeStack';
+import { shieldScreen } from './ScreenShield';
 import type { TabParams } from './params';
 import { TabBar } from './TabBar';
 
@@ -27,6 +28,7 @@ export function TabNavigator() {
     <Tab.Navigator
       initialRouteName="Home2"
       tabBar={(props) => <TabBar {...props} />}
+      screenLayout={shieldScreen}
       screenOptions={{ headerShown: false, tabBarShowLabel: false }}
     >
       <Tab.Screen
