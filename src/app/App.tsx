@@ -8,9 +8,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryClient } from '../services/queryClient';
 import { DialogHost } from '../widgets/DialogHost';
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppNav } from './AppNav';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
 import { AuthProvider } from './AuthContext';
+import { retrySignedInArea } from './signedInArea';
 import { appTheme } from '../theme';
 
 // The app's own cut of the icon font, under the family name the icon components ask for.
@@ -26,15 +28,17 @@ export default function App() {
         <PaperProvider theme={appTheme} settings={paperSettings}>
           <StatusBar style="auto" />
           <View style={styles.root}>
-            {fontsLoaded || fontError ? (
-              <QueryClientProvider client={queryClient}>
-                <AuthProvider>
-                  <AppNav />
-                </AuthProvider>
-              </QueryClientProvider>
-            ) : (
-              <AuthLoadingScreen />
-            )}
+            <AppErrorBoundary onRetry={retrySignedInArea}>
+              {fontsLoaded || fontError ? (
+                <QueryClientProvider client={queryClient}>
+                  <AuthProvider>
+                    <AppNav />
+                  </AuthProvider>
+                </QueryClientProvider>
+              ) : (
+                <AuthLoadingScreen />
+              )}
+            </AppErrorBoundary>
             <DialogHost />
           </View>
         </PaperProvider>

@@ -5,3 +5,6 @@ export { default as SignedInArea } from '../navigation/AppStack';
 export function preloadSignedInArea(): () => void {
   return () => {};
 }
+
+/** Nothing to load again on a phone. */
+export function retrySignedInArea(): void {}

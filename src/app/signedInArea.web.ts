@@ -14,7 +14,16 @@ const loadSignedInArea = sharedLoad(() =>
     return module;
   }),
 );
-const LazyArea = lazy(loadSignedInArea);
+let LazyArea = lazy(loadSignedInArea);
+
+/**
+ * Makes the next mount load the area afresh when it has not come in: a lazy
+ * component keeps a failed load for good (the app's error boundary calls
+ * this before it tries again).
+ */
+export function retrySignedInArea(): void {
+  if (loadedArea === null) LazyArea = lazy(loadSignedInArea);
+}
 
 /**
  * The signed-in root. Once its bundle is in, it is drawn at once: a lazy

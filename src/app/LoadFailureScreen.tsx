@@ -1,0 +1,29 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../theme';
+import { AuthLogo, useAuthLogoTop } from '../widgets/AuthLogo';
+import { PrimaryButton } from '../widgets/PrimaryButton';
+
+interface Props {
+  onRetry: () => void;
+}
+
+/** What the app shows when a part of it could not be loaded or drawn: the logo, the reason and a way to try again. */
+export function LoadFailureScreen({ onRetry }: Props) {
+  const logoTop = useAuthLogoTop();
+  return (
+    <View style={[styles.screen, { paddingTop: logoTop }]}>
+      <AuthLogo />
+      <Text style={styles.message} role="alert">
+        No se pudo cargar la aplicación. Revise su conexión.
+      </Text>
+      <PrimaryButton label="Reintentar" onPress={onRetry} style={styles.button} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', backgroundColor: colors.background, paddingHorizontal: 24 },
+  message: { marginTop: 32, fontSize: 16, color: colors.text, textAlign: 'center', maxWidth: 360 },
+  button: { marginTop: 24, minWidth: 200 },
+});
