@@ -2,6 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { Suspense, useEffect } from 'react';
 
 import { AuthStack } from '../navigation/AuthStack';
+import { linking } from '../navigation/linking';
+import { useRootHistory } from '../navigation/sessionHistory';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
 import { useAuth } from './AuthContext';
 import { preloadSignedInArea, SignedInArea } from './signedInArea';
@@ -14,9 +16,11 @@ export function AppNav() {
   const signedOut = !isLoading && userToken === null;
   // While the login screen waits for the user, the signed-in area is fetched ahead.
   useEffect(() => (signedOut ? preloadSignedInArea() : undefined), [signedOut]);
-  if (isLoading) return <AuthLoadingScreen />;
+  // A root that replaces the other one starts the address history afresh first.
+  const historyReady = useRootHistory(isLoading ? null : userToken !== null ? 'in' : 'out');
+  if (isLoading || !historyReady) return <AuthLoadingScreen />;
   return (
-    <NavigationContainer theme={navigationTheme} documentTitle={documentTitle}>
+    <NavigationContainer theme={navigationTheme} documentTitle={documentTitle} linking={linking}>
       {userToken !== null ? (
         <Suspense fallback={<AuthLoadingScreen />}>
           <SignedInArea />

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ControlProgresosScreen } from '../screens/progress/ControlProgresosScreen';
 import { GraficaEjercicioScreen, VolumenSemanalScreen } from '../screens/progress/chartScreens.lazy';
-import { EjercicioDetalleSecreen } from '../screens/training/EjercicioDetalleSecreen';
+import { EjercicioDetalleRoute } from '../screens/training/EjercicioDetalleRoute';
 import { EjercicioScreen } from '../screens/training/EjercicioScreen';
 import { HomeScreen } from '../screens/training/HomeScreen';
 import { MicroCicloDetalleScreen } from '../screens/training/MicroCicloDetalleScreen';
@@ -18,7 +18,7 @@ export function HomeStack() {
       <Stack.Screen name="Home" component={HomeScreen} />
       <Stack.Screen name="MicroCicloDetalle" component={MicroCicloDetalleScreen} />
       <Stack.Screen name="Ejercicio" component={EjercicioScreen} />
-      <Stack.Screen name="EjercicioDetalle" component={EjercicioDetalleSecreen} />
+      <Stack.Screen name="EjercicioDetalle" component={EjercicioDetalleRoute} />
       <Stack.Screen name="ControlProgresos" component={ControlProgresosScreen} />
       <Stack.Screen name="VolumenSemanal" component={VolumenSemanalScreen} />
       <Stack.Screen name="GraficaEjercicio" component={GraficaEjercicioScreen} />

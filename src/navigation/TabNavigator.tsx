@@ -27,6 +27,9 @@ export function TabNavigator() {
   return (
     <Tab.Navigator
       initialRouteName="Home2"
+      // The tabs in the order shown: a program opened from the programs tab takes that tab's
+      // place in the browser's history, so Back from it shows home, as the in-app back does.
+      backBehavior="history"
       tabBar={(props) => <TabBar {...props} />}
       screenLayout={shieldScreen}
       screenOptions={{ headerShown: false, tabBarShowLabel: false }}

@@ -30,7 +30,8 @@ export type AppStackParams = {
  */
 export type HomeStackParams = {
   Home: undefined;
-  MicroCicloDetalle: { programId: Identifier | null; program?: ProgramRecord };
+  /** `week`: the week picked, once the user picks one (or as an address gives it). */
+  MicroCicloDetalle: { programId: Identifier | null; program?: ProgramRecord; week?: string };
   /** `day` is the day map's key; `week` the week as the picker gives it. */
   Ejercicio: { programId: Identifier | null; week: string; day: string; item?: DayEntry };
   EjercicioDetalle: { programId: Identifier | null; week: string; day: string; sessionId: Identifier | null; item?: SessionEntry };

@@ -1,25 +1,37 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, readingColumn } from '../../theme';
 import { useStepBack } from '../../navigation/back';
-import { findDay } from '../../services/week';
 import { CustomHederView } from '../../widgets/CustomHederView';
+import { CustomLoading } from '../../widgets/CustomLoading';
 import { CustomEjercicio } from './CustomEjercicio';
 import { DayBadge } from './CustomDiaSesionEjercicio';
 import type { HomeStackParams } from '../../navigation/params';
 import { asShownText } from './trainingRules';
-import { useCachedWeek } from './weekQuery';
+import { closeFromHere, useDayRecord } from './weekRecord';
 
 type Props = NativeStackScreenProps<HomeStackParams, 'Ejercicio'>;
 
 export function EjercicioScreen({ navigation, route }: Props) {
   const { programId, week, day: dayKey } = route.params;
-  // The day as the loaded week holds it (with what was logged since), else as the route carried it.
-  const day = findDay(useCachedWeek(programId, week).data, dayKey) ?? route.params.item ?? {};
+  const leave = useCallback(() => closeFromHere(navigation, route.key), [navigation, route.key]);
+  // The day as the loaded week holds it (with what was logged since), else as the route carried it;
+  // opened from an address, it waits for the week, and a day the week lacks goes back to the week.
+  const { record, waiting } = useDayRecord(programId, week, dayKey, route.params.item, leave);
+  const day = record ?? {};
   const sessions = Array.isArray(day.sessions) ? day.sessions : [];
 
   const backAction = useStepBack(navigation);
+  if (record === undefined) {
+    return (
+      <View style={styles.screen}>
+        <CustomHederView title="Ejercicios" swBackAction backAction={backAction} />
+        {waiting ? <CustomLoading /> : null}
+      </View>
+    );
+  }
 
   return (
     <View style={styles.screen}>

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,16 +8,17 @@ import { useStepBack } from '../../navigation/back';
 import { pictureUrl } from '../../services/api';
 import { showNotice } from '../../services/dialogs';
 import { mensajes } from '../../services/mensajes';
-import type { Identifier, ProgramRecord } from '../../services/records';
+import type { ProgramRecord } from '../../services/records';
 import { failureOf } from '../../services/result';
-import { userKey, type User } from '../../services/user';
 import { CustomHederView } from '../../widgets/CustomHederView';
 import { CustomLoading } from '../../widgets/CustomLoading';
 import { DropDownSelect, type SelectItem } from '../../widgets/DropDownSelect';
 import { CustomDiaSesionEjercicio } from './CustomDiaSesionEjercicio';
 import type { HomeStackParams } from '../../navigation/params';
 import { asShownText, weekOptions } from './trainingRules';
+import { useProgramRecord } from './programRecord';
 import { requestWeek, useCachedWeek } from './weekQuery';
+import { closeFromHere } from './weekRecord';
 
 type Props = NativeStackScreenProps<HomeStackParams, 'MicroCicloDetalle'>;
 
@@ -26,20 +27,37 @@ function setDataMicrociclo(program: ProgramRecord): { options: SelectItem[]; wee
   return { options: weekOptions(program.duration), week: asShownText(program.number_week) };
 }
 
-/** The program the route names: the record it carries, else the one of the loaded user record. */
-function programOf(queryClient: QueryClient, programId: Identifier | null, carried: ProgramRecord | undefined): ProgramRecord {
-  if (carried !== undefined) return carried;
-  const user = queryClient.getQueryData<User>(userKey);
-  const { sessions: _dropped, ...found } = user?.programs.find((program) => program !== null && program.id === programId) ?? { id: programId };
-  return found;
+/**
+ * The week screen of the program the route names. Opened from an address,
+ * it finds the program in the user record first; a program the user does
+ * not have sends the user back to the home screen.
+ */
+export function MicroCicloDetalleScreen({ navigation, route }: Props) {
+  const { program, settled } = useProgramRecord(route.params.programId, route.params.program);
+  const missing = program === undefined && settled;
+  useEffect(() => {
+    if (missing) closeFromHere(navigation, route.key);
+  }, [missing, navigation, route.key]);
+  const backAction = useStepBack(navigation);
+  if (program === undefined) {
+    return (
+      <View style={styles.screen}>
+        <CustomHederView title="Microciclo" swBackAction backAction={backAction} />
+        {missing ? null : <CustomLoading />}
+      </View>
+    );
+  }
+  return <ProgramWeek navigation={navigation} route={route} program={program} backAction={backAction} />;
 }
 
-export function MicroCicloDetalleScreen({ navigation, route }: Props) {
+function ProgramWeek({ navigation, route, program, backAction }: Props & { program: ProgramRecord; backAction: () => boolean }) {
   const queryClient = useQueryClient();
   const { programId } = route.params;
-  // Prepared once, when the screen is created.
-  const [program] = useState(() => programOf(queryClient, programId, route.params.program));
-  const [{ options, week: firstWeek }] = useState(() => setDataMicrociclo(program));
+  // Prepared once, when the screen is created; a week the route names (an address) comes first.
+  const [{ options, week: firstWeek }] = useState(() => {
+    const prepared = setDataMicrociclo(program);
+    return route.params.week === undefined ? prepared : { ...prepared, week: route.params.week };
+  });
   const [week, setWeek] = useState(firstWeek);
   // The week on screen is the one picked; until its days come, the days shown before stay.
   const selected = useCachedWeek(programId, week);
@@ -67,12 +85,13 @@ export function MicroCicloDetalleScreen({ navigation, route }: Props) {
   const chooseWeek = (chosen: string) => {
     setDataDiaEjericio(chosen);
     setWeek(chosen);
+    // The address names the week on screen, so a reload opens it again.
+    if (chosen !== week) navigation.setParams({ week: chosen });
   };
 
   const days = selected.data ?? shown.data ?? [];
   const dayWeek = selected.data !== undefined ? week : shownWeek;
 
-  const backAction = useStepBack(navigation);
 
   const cover = typeof program.cover_page === 'string' ? program.cover_page : '';
   return (
