@@ -110,8 +110,13 @@ describe('progress charts', () => {
     await assertChartDrawn(`Volumen de ${exerciseName}`, todayName ?? '');
     await assertAccessible('the exercise chart');
 
-    // The progress menu and the weekly volume of the exercise's group.
+    // A reload opens the same chart, asked of the service again; one step back is home.
     await page.reload();
+    await page.getByRole('heading', { name: 'Grafica de Ejercicio' }).waitFor();
+    await page.getByRole('heading', { name: exerciseName }).waitFor();
+    await button('Volver').click();
+
+    // The progress menu and the weekly volume of the exercise's group.
     await page.getByText('A entrenar!').waitFor();
     await button('Control de progresos').click();
     await page.getByRole('heading', { name: 'Control de Progresos' }).waitFor();

@@ -209,12 +209,10 @@ describe('the road of a logged series', () => {
       typed.map(([repetitions, weight]) => [Number(repetitions), Number(weight)]),
     );
 
-    // After a reload the week comes from the service again, with the values.
+    // After a reload the same exercise opens, its week asked of the service again, with the values.
     await page.reload();
-    await page.getByText('A entrenar!').waitFor();
-    await openProgramWeek();
-    await page.getByRole('button', { name: /Hoy/ }).click();
-    await page.getByRole('button', { name: startsWith(exerciseName) }).click();
+    await page.getByRole('heading', { name: 'Ejercicio Detalle' }).waitFor();
+    await page.getByRole('heading', { name: exerciseName }).waitFor();
     await page.getByText(' Serie: 1/3 ').waitFor();
     assert.equal(await page.getByPlaceholder('Peso').inputValue(), '40.5');
   });
