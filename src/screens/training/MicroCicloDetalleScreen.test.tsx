@@ -93,4 +93,37 @@ describe('MicroCicloDetalleScreen', () => {
     fireEvent.press(await screen.findByRole('button', { name: /Lunes/ }));
     await screen.findByText('ruta Ejercicio');
   });
+
+  describe('opened from an address, without the program record', () => {
+    const user = (programs: unknown[]) => ({ status: 200, body: { data: { id: 1, profile: {}, programs } } });
+
+    it('finds the program in the user record, then loads its week', async () => {
+      t.service.on('GET /api/auth/user', user([{ ...PROGRAM, id: 3 }, { ...PROGRAM, sessions: [1] }]));
+      t.service.on('GET /api/programs/7/week/3', week({ Lunes: { date_format: 'a', sessions: [] } }));
+      renderOnStack('MicroCicloDetalle', MicroCicloDetalleScreen as never, { programId: 7 });
+      await screen.findByText('Lunes');
+      expect(screen.getByText('Fuerza')).toBeTruthy();
+      expect(screen.getByText('Semana 3')).toBeTruthy();
+      expect(t.service.sent.map((request) => request.path)).toEqual(['/api/auth/user', '/api/programs/7/week/3']);
+    });
+
+    it('opens on the week the address names', async () => {
+      t.service.on('GET /api/auth/user', user([PROGRAM]));
+      t.service.on('GET /api/programs/7/week/5', week({ Viernes: { date_format: 'b', sessions: [] } }));
+      renderOnStack('MicroCicloDetalle', MicroCicloDetalleScreen as never, { programId: 7, week: '5' });
+      await screen.findByText('Viernes');
+      expect(screen.getByText('Semana 5')).toBeTruthy();
+      expect(t.service.sent.map((request) => request.path)).toEqual(['/api/auth/user', '/api/programs/7/week/5']);
+    });
+
+    it.each([
+      ['a program the user does not have', user([{ ...PROGRAM, id: 3 }])],
+      ['a user record that does not load', { status: 500, body: {} }],
+    ])('%s closes the screen, asking for no week', async (_case, reply) => {
+      t.service.on('GET /api/auth/user', reply);
+      renderOnStack('MicroCicloDetalle', MicroCicloDetalleScreen as never, { programId: 7 });
+      await waitFor(() => expect(screen.queryByText('Microciclo')).toBeNull());
+      expect(t.service.sent.map((request) => request.path)).toEqual(['/api/auth/user']);
+    });
+  });
 });
