@@ -5,6 +5,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 import type { AppStackParams, AuthStackParams } from './params';
 
@@ -138,7 +139,9 @@ export function sideOfPath(path: string): 'in' | 'out' | null {
   return ['Login', 'RecoverPassword', 'CodeRecoverPassword', 'Registro'].includes(name) ? 'out' : 'in';
 }
 
+/** Addresses are the web's: a phone opens no links into the app, and its back button works without them. */
 export const linking: LinkingOptions<RootParams> = {
+  enabled: Platform.OS === 'web',
   prefixes: [],
   config: linkingConfig,
   getStateFromPath,
