@@ -1,8 +1,10 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { ImageBackground, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useState } from 'react';
+import { ImageBackground, Pressable, StyleSheet, Text, View, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
 
 import { colors } from '../theme';
 import { showNotReady } from '../services/dialogs';
+import { CARD_TITLE_SIZE, cardTitleSize } from './cardTitle';
 
 interface Props {
   navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;
@@ -15,17 +17,21 @@ interface Props {
 /** A picture card that opens its route, or says the feature is not ready yet. */
 export function CustomCard({ navigation, urlNav, title, subTitle, img }: Props) {
   const open = () => (urlNav !== '' ? navigation.navigate(urlNav) : showNotReady());
+  const [lineWidth, setLineWidth] = useState(0);
+  const measure = (event: LayoutChangeEvent) => setLineWidth(event.nativeEvent.layout.width - 2 * TEXT_INSET);
   return (
     <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={title} style={styles.card}>
       <ImageBackground source={img} resizeMode="cover" style={styles.picture} imageStyle={styles.rounded}>
-        <View style={styles.veil}>
-          <Text style={styles.title}>{title}</Text>
+        <View style={styles.veil} onLayout={measure}>
+          <Text style={[styles.title, { fontSize: cardTitleSize(lineWidth, title) }]}>{title}</Text>
           {subTitle !== '' ? <Text style={styles.subTitle}>{subTitle}</Text> : null}
         </View>
       </ImageBackground>
     </Pressable>
   );
 }
+
+const TEXT_INSET = 16;
 
 const styles = StyleSheet.create({
   card: { width: '100%', height: 170, borderRadius: 20, overflow: 'hidden' },
@@ -36,8 +42,8 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: colors.veil,
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: TEXT_INSET,
   },
-  title: { color: colors.white, fontWeight: 'bold', fontSize: 17 },
+  title: { color: colors.white, fontWeight: 'bold', fontSize: CARD_TITLE_SIZE },
   subTitle: { color: colors.accent, fontWeight: 'bold', fontSize: 15, marginTop: 4 },
 });
