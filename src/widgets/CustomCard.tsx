@@ -4,7 +4,7 @@ import { ImageBackground, Pressable, StyleSheet, Text, View, type ImageSourcePro
 
 import { colors } from '../theme';
 import { showNotReady } from '../services/dialogs';
-import { CARD_TITLE_SIZE, cardTitleSize } from './cardTitle';
+import { CARD_TITLE_SIZE, cardTitleSize } from './titleFit';
 
 interface Props {
   navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;

@@ -1,7 +1,9 @@
-import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Image, Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { colors, typography } from '../theme';
 import { RoundBackButton } from './RoundBackButton';
+import { headerTitleSize } from './titleFit';
 import { useSafeEdges } from './useSafeEdges';
 
 interface Props {
@@ -14,13 +16,16 @@ interface Props {
 export function CustomHederView({ backAction, swBackAction = false, title }: Props) {
   // On iOS the bar keeps clear of the status bar and the notch, in its own colour.
   const topEdge = useSafeEdges(Platform.OS === 'ios' ? TOP_EDGE : NO_EDGE);
+  const [titleWidth, setTitleWidth] = useState(0);
+  const measure = (event: LayoutChangeEvent) => setTitleWidth(event.nativeEvent.layout.width);
+  const titleSize = title ? headerTitleSize(titleWidth, title, styles.title.fontSize) : styles.title.fontSize;
   return (
     <View style={[styles.header, topEdge]}>
       <View style={styles.bar}>
         <View style={styles.side}>{swBackAction && backAction ? <RoundBackButton onPress={backAction} color={colors.blue} /> : null}</View>
-        <View style={styles.middle}>
+        <View style={styles.middle} onLayout={measure}>
           {title ? (
-            <Text style={styles.title} role="heading" numberOfLines={1}>
+            <Text style={[styles.title, { fontSize: titleSize }]} role="heading" numberOfLines={1}>
               {title}
             </Text>
           ) : null}
