@@ -7,14 +7,13 @@ import { confirmOperation, showNotice } from '../../services/dialogs';
 import { log } from '../../services/log';
 import { mensajes } from '../../services/mensajes';
 import { failureBody } from '../../services/result';
-import { PASSWORD_MISMATCH_WARNING } from '../../services/passwordRules';
 import type { Identifier } from '../../services/records';
 import { CustomTakeBack } from '../../widgets/CustomTakeBack';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { Screen, screenStyles } from '../../widgets/Screen';
 import { TextField } from '../../widgets/TextField';
 import { usePasswordPair } from '../../widgets/usePasswordPair';
-import { WarningLine } from '../../widgets/WarningLine';
+import { NewPasswordFields } from '../../widgets/NewPasswordFields';
 import { accountRequests } from '../../services/account';
 import type { AppStackParams } from '../../navigation/params';
 import { passwordChangeBody, passwordChangeProblem, profileUserId } from './passwordRules';
@@ -62,16 +61,7 @@ export function CambiarContrasenaScreen({ navigation }: Props) {
   return (
     <Screen preset="scroll" column="narrow" back={<CustomTakeBack navigation={navigation} route="Home" />} title="Cambiar Contraseña">
       <TextField value={current} onChangeText={setCurrent} placeholder="Contraseña Actual" secret autoComplete="current-password" />
-      <TextField value={password} onChangeText={pair.changePassword} placeholder="Contraseña" secret autoComplete="new-password" />
-      <TextField
-        value={repeated}
-        onChangeText={pair.changeRepeated}
-        placeholder="Repetir Contraseña"
-        secret
-        autoComplete="new-password"
-        onSubmit={updatePassword}
-      />
-      {pair.mismatch ? <WarningLine text={PASSWORD_MISMATCH_WARNING} /> : null}
+      <NewPasswordFields password={password} repeated={repeated} pair={pair} onSubmit={updatePassword} />
       <PrimaryButton label="Actualizar" onPress={updatePassword} busy={saving} style={screenStyles.button} />
     </Screen>
   );

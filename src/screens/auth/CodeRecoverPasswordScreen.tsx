@@ -8,16 +8,14 @@ import { confirmOperation, showNotice, showNoticeThen } from '../../services/dia
 import { log } from '../../services/log';
 import { mensajes } from '../../services/mensajes';
 import { failureBody } from '../../services/result';
-import { PASSWORD_MISMATCH_WARNING } from '../../services/passwordRules';
 import { storage } from '../../services/storage';
 import { CustomHederLogoAuth } from '../../widgets/CustomHederLogoAuth';
 import { CustomTakeBack } from '../../widgets/CustomTakeBack';
 import { NextTextInput, type CodeBox } from '../../widgets/NextTextInput';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { Screen, ScreenTitle, screenStyles } from '../../widgets/Screen';
-import { TextField } from '../../widgets/TextField';
 import { usePasswordPair } from '../../widgets/usePasswordPair';
-import { WarningLine } from '../../widgets/WarningLine';
+import { NewPasswordFields } from '../../widgets/NewPasswordFields';
 import type { AuthStackParams } from '../../navigation/params';
 import { GrowIn } from './GrowIn';
 import { recoveryRequests } from './recoveryRequests';
@@ -112,16 +110,7 @@ export function CodeRecoverPasswordScreen({ navigation }: Props) {
       {codeAccepted ? (
         <GrowIn>
           <ScreenTitle text="Cambiar contraseña" />
-          <TextField value={password} onChangeText={pair.changePassword} placeholder="Contraseña" secret autoComplete="new-password" />
-          <TextField
-            value={repeated}
-            onChangeText={pair.changeRepeated}
-            placeholder="Repetir Contraseña"
-            secret
-            autoComplete="new-password"
-            onSubmit={submitPassword}
-          />
-          {pair.mismatch ? <WarningLine text={PASSWORD_MISMATCH_WARNING} /> : null}
+          <NewPasswordFields password={password} repeated={repeated} pair={pair} onSubmit={submitPassword} />
           <PrimaryButton label="Actualizar" onPress={submitPassword} busy={updating} style={screenStyles.button} />
         </GrowIn>
       ) : (

@@ -5,12 +5,12 @@ import { colors } from '../../theme';
 import { privacyPageUrl } from '../../services/config';
 import { isEmail } from '../../services/emailPattern';
 import { log } from '../../services/log';
-import { PASSWORD_MISMATCH_WARNING } from '../../services/passwordRules';
 import { TextField } from '../../widgets/TextField';
 import { TextLink } from '../../widgets/TextLink';
 import { usePasswordPair } from '../../widgets/usePasswordPair';
 import { WarningLine } from '../../widgets/WarningLine';
 import type { WebKeyEvent } from '../../widgets/webStyle';
+import { NewPasswordFields } from '../../widgets/NewPasswordFields';
 import { stepStyles } from './registroStyles';
 
 export interface RegistroStepProps {
@@ -68,15 +68,7 @@ export function RegistroStep(props: RegistroStepProps) {
       <TextField value={apellido} onChangeText={setApellido} placeholder="Apellido" icon="account" autoComplete="family-name" />
       <TextField value={email} onChangeText={changeEmail} placeholder="Email" icon="at" keyboardType="email-address" autoComplete="email" />
       {emailWarning ? <WarningLine text={'  Correo no valido, verifique por favor.'} /> : null}
-      <TextField value={password} onChangeText={pair.changePassword} placeholder="Contraseña" secret autoComplete="new-password" />
-      <TextField
-        value={replayPassword}
-        onChangeText={pair.changeRepeated}
-        placeholder="Repetir Contraseña"
-        secret
-        autoComplete="new-password"
-      />
-      {pair.mismatch ? <WarningLine text={PASSWORD_MISMATCH_WARNING} /> : null}
+      <NewPasswordFields password={password} repeated={replayPassword} pair={pair} />
       <View role="radiogroup" testID="terminosCondiciones" style={styles.terms}>
         <Pressable
           onPress={accept}
