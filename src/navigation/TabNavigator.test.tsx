@@ -51,6 +51,9 @@ function renderTabs() {
 
 const HIDDEN_TOO = { includeHiddenElements: true };
 
+/** Lets the drawer's and the tab view's own updates (animations, layout) land inside act. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+
 beforeEach(() => {
   created.home = 0;
   created.programs = 0;
@@ -59,16 +62,19 @@ beforeEach(() => {
 describe('the menu tab', () => {
   it('opens the drawer at each press, keeps the selected tab and creates no content of its own', async () => {
     renderTabs();
-    await screen.findByText('pila de inicio');
+    await settle();
+    expect(screen.getByText('pila de inicio')).toBeTruthy();
     expect(screen.getByText('cajón closed', HIDDEN_TOO)).toBeTruthy();
 
     for (let press = 0; press < 2; press += 1) {
       fireEvent.press(screen.getByRole('button', { name: 'Menú' }));
-      expect(await screen.findByText('cajón open', HIDDEN_TOO)).toBeTruthy();
+      await settle();
+      expect(screen.getByText('cajón open', HIDDEN_TOO)).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Inicio' }).props['aria-current']).toBe('page');
       expect(screen.getByRole('button', { name: 'Menú' }).props['aria-current']).toBeUndefined();
       act(() => navigation.dispatch(DrawerActions.closeDrawer()));
-      expect(await screen.findByText('cajón closed', HIDDEN_TOO)).toBeTruthy();
+      await settle();
+      expect(screen.getByText('cajón closed', HIDDEN_TOO)).toBeTruthy();
     }
     expect(created).toEqual({ home: 1, programs: 0 });
   });
