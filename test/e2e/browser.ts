@@ -111,6 +111,41 @@ export function pagePerTest(use: (page: Page) => void): void {
   });
 }
 
+/**
+ * One browser for the file; each test opens its own watched page of the size it
+ * needs, closed after the test, which fails on any console error or warning.
+ */
+export function pageOfSizePerTest(): (viewport: { width: number; height: number }) => Promise<Page> {
+  let browser: Browser;
+  let watched: WatchedPage | null = null;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser.close();
+  });
+  beforeEach(() => {
+    watched = null;
+  });
+  afterEach(async () => {
+    if (watched === null) return;
+    await watched.context.close();
+    assert.deepEqual(watched.problems, [], 'no console error or warning');
+  });
+  return async (viewport) => {
+    watched = await openPage(browser, viewport);
+    return watched.page;
+  };
+}
+
+/** The week as the service holds it, asked with the token the app stored. */
+export async function weekOnService<Day>(page: Page, programId: number, week: number): Promise<Record<string, Day>> {
+  const token = await page.evaluate(() => localStorage.getItem('userToken'));
+  const reply = await fetch(`${origin}/system/public/api/programs/${programId}/week/${week}`, { headers: { Authorization: `Bearer ${token}` } });
+  assert.equal(reply.status, 200);
+  return ((await reply.json()) as { data: Record<string, Day> }).data;
+}
+
 export async function assertAccessible(page: Page, where: string): Promise<void> {
   assert.deepEqual(await accessibilityViolations(page), [], `accessibility of ${where}`);
 }

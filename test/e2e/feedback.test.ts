@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { assertAccessible, openApp, origin, pagePerTest, signIn } from './browser';
+import { assertAccessible, openApp, pagePerTest, signIn, weekOnService } from './browser';
 
 let page: Page;
 pagePerTest((opened) => {
@@ -20,12 +20,6 @@ interface Day {
   sessions: Session[];
 }
 
-async function weekOnService(programId: number, week: number): Promise<Record<string, Day>> {
-  const token = await page.evaluate(() => localStorage.getItem('userToken'));
-  const reply = await fetch(`${origin}/system/public/api/programs/${programId}/week/${week}`, { headers: { Authorization: `Bearer ${token}` } });
-  assert.equal(reply.status, 200);
-  return ((await reply.json()) as { data: Record<string, Day> }).data;
-}
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const button = (name: string) => page.getByRole('button', { name, exact: true });
@@ -41,7 +35,7 @@ describe('done marks and the rest timer', () => {
     await page.getByRole('heading', { name: 'Microciclo' }).waitFor();
 
     // Last week's third day: its exercises were done but for their last series.
-    const days = await weekOnService(1, 1);
+    const days = await weekOnService<Day>(page, 1, 1);
     const found = Object.entries(days).find(
       ([, day]) => day.sessions.length > 0 && day.sessions.every((session) => session.series.some((one) => !logged(one.repetitions_performed))),
     );

@@ -1,36 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { answerDialog, demo, launch, openApp, openPage, signIn, type WatchedPage } from './browser';
+import { answerDialog, demo, openApp, pageOfSizePerTest, signIn } from './browser';
 
 const PHONE = { width: 390, height: 844 };
 const NARROW_PHONE = { width: 320, height: 640 };
 const DESKTOP = { width: 1280, height: 800 };
 
-let browser: Browser;
-let watched: WatchedPage | null = null;
+const openOfViewport = pageOfSizePerTest();
 let page: Page;
 
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(() => {
-  watched = null;
-});
-afterEach(async () => {
-  if (watched === null) return;
-  await watched.context.close();
-  assert.deepEqual(watched.problems, [], 'no console error or warning');
-});
-
 async function openOfSize(viewport = PHONE): Promise<void> {
-  watched = await openPage(browser, viewport);
-  page = watched.page;
+  page = await openOfViewport(viewport);
   await openApp(page);
 }
 

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launch, openApp, openPage, signIn, type WatchedPage } from './browser';
+import { openApp, pageOfSizePerTest, signIn } from './browser';
 
 const PHONE = { width: 390, height: 844 };
 const NARROW_PHONE = { width: 320, height: 640 };
@@ -16,28 +16,7 @@ interface Box {
   height: number;
 }
 
-let browser: Browser;
-let watched: WatchedPage | null = null;
-
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(() => {
-  watched = null;
-});
-afterEach(async () => {
-  if (watched === null) return;
-  await watched.context.close();
-  assert.deepEqual(watched.problems, [], 'no console error or warning');
-});
-
-async function pageOfSize(viewport: { width: number; height: number }): Promise<Page> {
-  watched = await openPage(browser, viewport);
-  return watched.page;
-}
+const pageOfSize = pageOfSizePerTest();
 
 /** The login stays in the page, hidden, under the screens opened above it: only the shown one counts. */
 const shown = (page: Page, selector: string) => page.locator(`${selector}:visible`).first();

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { accessibilityViolations, openApp, origin, pagePerTest, signIn } from './browser';
+import { accessibilityViolations, openApp, pagePerTest, signIn, weekOnService } from './browser';
 
 // UPDATE_SCREENSHOTS=1 refreshes the pictures of the README.
 const screenshots = process.env.UPDATE_SCREENSHOTS === '1' ? 'docs/screenshots' : null;
@@ -38,13 +38,6 @@ interface Day {
   sessions: Session[];
 }
 
-/** The week as the service holds it, asked with the token the app stored. */
-async function weekOnService(programId: number, week: number): Promise<Record<string, Day>> {
-  const token = await page.evaluate(() => localStorage.getItem('userToken'));
-  const reply = await fetch(`${origin}/system/public/api/programs/${programId}/week/${week}`, { headers: { Authorization: `Bearer ${token}` } });
-  assert.equal(reply.status, 200);
-  return ((await reply.json()) as { data: Record<string, Day> }).data;
-}
 
 const startsWith = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
 
@@ -93,7 +86,7 @@ describe('the exercise video', () => {
     await signIn(page);
     await page.getByText('A entrenar!').waitFor();
     await openProgramWeek();
-    const today = Object.values(await weekOnService(1, 2)).find((day) => day.is_today);
+    const today = Object.values(await weekOnService<Day>(page, 1, 2)).find((day) => day.is_today);
     const withVideo = today?.sessions.find((session) => session.exercise.video_id !== '');
     assert.ok(withVideo, 'today has an exercise with a video');
     await page.getByRole('button', { name: /Hoy/ }).click();
@@ -201,7 +194,7 @@ describe('the road of a logged series', () => {
     assert.equal(await page.getByPlaceholder('Peso').inputValue(), '40.5');
 
     // The service received every series.
-    const days = await weekOnService(1, 2);
+    const days = await weekOnService<Day>(page, 1, 2);
     const today = Object.values(days).find((day) => day.is_today);
     const logged = today?.sessions.find((session) => session.exercise.name === exerciseName);
     assert.deepEqual(
