@@ -1,5 +1,8 @@
 // Exports the web app with the service origin inlined (a build setting).
 import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+const exportScript = fileURLToPath(new URL('./exportWeb.mjs', import.meta.url));
 
 /**
  * Expo's production tree shaking: the bundles keep only the exports the app
@@ -7,11 +10,14 @@ import { spawnSync } from 'node:child_process';
  */
 export const TREE_SHAKING_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
-/** The command that exports the web app into `outputDir`, for callers that run it themselves. */
+/**
+ * The command that exports the web app of the working folder into `outputDir`
+ * (its page with the startup hints), for callers that run it themselves.
+ */
 export function webExportCommand(outputDir, serviceOrigin) {
   return {
-    command: 'npx',
-    args: ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir],
+    command: process.execPath,
+    args: [exportScript, outputDir],
     env: { ...process.env, ...TREE_SHAKING_ENV, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_SERVICE_ORIGIN: serviceOrigin },
   };
 }

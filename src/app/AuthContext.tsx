@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import type { LoginReply, ProfileRecord } from '../services/records';
@@ -20,15 +19,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [userToken, setUserToken] = useState<string | null>(null);
   const [userData, setUserData] = useState<ProfileRecord | null>(null);
   const [isLoading, setIsLoading] = useState(true);
-  const queryClient = useQueryClient();
 
   useEffect(() => {
     void restoreSession({ setUserToken, setUserData, setIsLoading });
   }, []);
 
   const value = useMemo<AuthContextValue>(() => {
-    // What was loaded from the service belongs to the session that ends.
-    const setters: SessionSetters = { setUserToken, setUserData, setIsLoading, forgetServerState: () => queryClient.clear() };
+    const setters: SessionSetters = { setUserToken, setUserData, setIsLoading };
     return {
       userToken,
       userData,
@@ -38,7 +35,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       logout: () => signOut(setters),
       logoutDelteUser: () => deleteAccount(setters, userData),
     };
-  }, [userToken, userData, isLoading, queryClient]);
+  }, [userToken, userData, isLoading]);
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

@@ -212,16 +212,3 @@ describe('deleteAccount', () => {
     expect(openDialogMessage()).toBe('Ha ocurrido un error, póngase en contacto con el administrador');
   });
 });
-
-describe('what was loaded from the service', () => {
-  it.each<[string, (session: ReturnType<typeof recordingSession>) => Promise<void>]>([
-    ['sign-out', (session) => signOut(session)],
-    ['account deletion', (session) => deleteAccount(session, { id: 9 })],
-  ])('is dropped at %s, once the session is cleared and before the loading flag goes off', async (_case, end) => {
-    await storage.setItem('userToken', 'tok');
-    const events: Event[] = [];
-    await end({ ...recordingSession(events), forgetServerState: jest.fn(() => events.push('forget')) } as ReturnType<typeof recordingSession>);
-    expect(events.at(-2)).toBe('forget');
-    expect(events.indexOf('data=null')).toBeLessThan(events.indexOf('forget'));
-  });
-});

@@ -10,8 +10,6 @@ export interface SessionSetters {
   setUserToken(token: string | null): void;
   setUserData(profile: ProfileRecord | null): void;
   setIsLoading(loading: boolean): void;
-  /** Drops what was loaded from the service, when the session ends. */
-  forgetServerState?(): void;
 }
 
 /** The profile held in the stored JSON text; null when absent or not valid JSON. */
@@ -97,7 +95,6 @@ export async function signOut(session: SessionSetters): Promise<void> {
   await clearStoredSession();
   session.setUserToken(null);
   session.setUserData(null);
-  session.forgetServerState?.();
   session.setIsLoading(false);
 }
 
@@ -112,7 +109,6 @@ export async function deleteAccount(session: SessionSetters, profile: ProfileRec
   session.setUserToken(null);
   session.setUserData(null);
   await clearStoredSession();
-  session.forgetServerState?.();
   session.setIsLoading(false);
   if (outcome.ok) {
     const { message } = outcome.value;

@@ -1,4 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -6,14 +8,34 @@ import { AjustesScreen } from '../screens/account/AjustesScreen';
 import { CambiarContrasenaScreen } from '../screens/account/CambiarContrasenaScreen';
 import { CustomDrawer } from '../screens/account/CustomDrawer';
 import { PoliticayPrivacidadScreen } from '../screens/account/PoliticayPrivacidadScreen';
+import { makeQueryClient } from '../services/queryClient';
 import { colors } from '../theme';
+import { KitProvider } from '../widgets/KitProvider';
 import type { AppStackParams } from './params';
 import { TabNavigator } from './TabNavigator';
 
 const Drawer = createDrawerNavigator<AppStackParams>();
 
-/** The signed-in root: a drawer whose panel the app draws. */
+/**
+ * The signed-in root: a drawer whose panel the app draws, with the UI kit and
+ * the cache of what the service sent. The cache is this session's own: it
+ * goes with the area when the session ends (sign-out, deletion of the
+ * account), and a reply that comes in after that lands in a cache nobody reads.
+ */
 export default function AppStack() {
+  const [queryClient] = useState(makeQueryClient);
+  // Dropped at once when the area goes, timers of unused entries included.
+  useEffect(() => () => queryClient.clear(), [queryClient]);
+  return (
+    <QueryClientProvider client={queryClient}>
+      <KitProvider>
+        <SignedInDrawer />
+      </KitProvider>
+    </QueryClientProvider>
+  );
+}
+
+function SignedInDrawer() {
   return (
     <GestureHandlerRootView style={styles.root}>
     <Drawer.Navigator

@@ -1,7 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ControlProgresosScreen } from '../screens/progress/ControlProgresosScreen';
-import { GraficaEjercicioScreen, VolumenSemanalScreen } from '../screens/progress/chartScreens.lazy';
+import { GraficaEjercicioScreen } from '../screens/progress/GraficaEjercicioScreen';
+import { VolumenSemanalScreen } from '../screens/progress/VolumenSemanalScreen';
 import { EjercicioDetalleRoute } from '../screens/training/EjercicioDetalleRoute';
 import { EjercicioScreen } from '../screens/training/EjercicioScreen';
 import { HomeScreen } from '../screens/training/HomeScreen';

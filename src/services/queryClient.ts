@@ -21,6 +21,3 @@ export function makeQueryClient(): QueryClient {
     },
   });
 }
-
-/** The app's one client, provided at the root and cleared when the session ends. */
-export const queryClient = makeQueryClient();

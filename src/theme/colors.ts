@@ -103,7 +103,25 @@ export const colors = {
   veilRim: 'rgba(255,255,255,0.7)',
   /** The scrim behind a dialog or a sheet. */
   scrim: 'rgba(0,0,0,0.45)',
+
+  // Buttons that cannot be pressed now (busy, or at a wizard's end).
+  disabledFill: 'rgba(28, 27, 31, 0.12)',
+  disabledLabel: 'rgba(28, 27, 31, 0.38)',
 } as const;
+
+/** How strongly a control is tinted with its label's colour while the pointer is over it, and while it is pressed. */
+const STATE_LAYER_OPACITY = { hovered: 0.06, pressed: 0.12 } as const;
+
+/**
+ * The tint laid over a control while it is hovered or pressed: the colour of
+ * its label or icon (written `#RRGGBB`) at a low opacity.
+ */
+export function stateLayer(labelColor: string, state: keyof typeof STATE_LAYER_OPACITY): string {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(labelColor);
+  if (hex === null) throw new Error(`stateLayer needs a #RRGGBB colour, got ${labelColor}`);
+  const [red, green, blue] = hex.slice(1).map((pair) => parseInt(pair, 16));
+  return `rgba(${red}, ${green}, ${blue}, ${STATE_LAYER_OPACITY[state]})`;
+}
 
 /** Shadows, written as CSS box shadows. */
 export const shadows = {

@@ -1,5 +1,5 @@
-export { colors, greys, shadows } from './colors';
+export { colors, greys, shadows, stateLayer } from './colors';
 export { fieldBox, fieldFocus } from './fields';
-export { appTheme, navigationTheme } from './kitTheme';
+export { navigationTheme } from './navigationTheme';
 export { formWidth, readingColumn, spacing } from './spacing';
 export { typography } from './typography';

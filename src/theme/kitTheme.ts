@@ -1,4 +1,3 @@
-import { DefaultTheme as NavigationLight, type Theme as NavigationTheme } from '@react-navigation/native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { colors } from './colors';
@@ -16,14 +15,5 @@ function buildTheme(): MD3Theme {
   };
 }
 
-/** Built once at start; serves the loading screen and both navigation roots. */
+/** The UI kit's theme in the app's colours; built once, when the first screen that uses the kit is loaded. */
 export const appTheme: MD3Theme = buildTheme();
-
-export const navigationTheme: NavigationTheme = {
-  ...NavigationLight,
-  colors: {
-    ...NavigationLight.colors,
-    primary: colors.accent,
-    background: colors.background,
-  },
-};

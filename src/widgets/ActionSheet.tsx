@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import type { IconName } from '../app/iconNames';
 import { colors } from '../theme';
+import { Icon } from './Icon';
 import { ModalLayer } from './ModalLayer';
 
 export interface ActionSheetItem {

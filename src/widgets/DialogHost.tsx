@@ -1,10 +1,29 @@
 import { useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme';
-import { escapeButton, inPageDialogs, type DialogRequest } from '../services/dialogs';
+import { colors, stateLayer, typography } from '../theme';
+import { escapeButton, inPageDialogs, type DialogButton, type DialogRequest } from '../services/dialogs';
 import { ModalLayer } from './ModalLayer';
+import { pressFeedback } from './pressState';
+
+/** A dialog's button: its label in colour, tinted while hovered or pressed. */
+function DialogChoice({ button, onPress }: { button: DialogButton; onPress: () => void }) {
+  const labelColor = button.style === 'destructive' ? colors.warning : colors.accentText;
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={button.text} style={styles.choice}>
+      {(state) => {
+        const feedback = pressFeedback(state);
+        return (
+          <View style={[styles.choiceContent, feedback === null ? null : { backgroundColor: stateLayer(labelColor, feedback) }]}>
+            <Text numberOfLines={1} selectable={false} style={[styles.choiceLabel, { color: labelColor }]}>
+              {button.text}
+            </Text>
+          </View>
+        );
+      }}
+    </Pressable>
+  );
+}
 
 function InPageDialog({ dialog }: { dialog: DialogRequest }) {
   const titleId = `dialog-title-${dialog.id}`;
@@ -31,15 +50,7 @@ function InPageDialog({ dialog }: { dialog: DialogRequest }) {
           ) : null}
           <View style={styles.buttons}>
             {dialog.buttons.map((button, index) => (
-              <Button
-                key={`${button.text}-${index}`}
-                mode="text"
-                textColor={button.style === 'destructive' ? colors.warning : colors.accentText}
-                onPress={() => inPageDialogs.press(dialog.id, button)}
-                accessibilityLabel={button.text}
-              >
-                {button.text}
-              </Button>
+              <DialogChoice key={`${button.text}-${index}`} button={button} onPress={() => inPageDialogs.press(dialog.id, button)} />
             ))}
           </View>
         </View>
@@ -68,4 +79,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
   message: { fontSize: 15, color: colors.textSoft, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
+  choice: { minWidth: 64, borderRadius: 20, overflow: 'hidden' },
+  choiceContent: { minHeight: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  choiceLabel: { ...typography.buttonLabel, textAlign: 'center', marginVertical: 10, marginHorizontal: 12 },
 });

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { Keyboard, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fieldBox, shadows } from '../theme';
+import { Icon } from './Icon';
 import { listHeight, placeList, ROW_HEIGHT, VISIBLE_ROWS, type Box } from './listPlacement';
 import { measureAnchor } from './measureAnchor';
 import { webRole, webStyle, type WebKeyEvent } from './webStyle';

@@ -1,7 +1,7 @@
-import { ActivityIndicator, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, stateLayer, typography } from '../theme';
+import { pressFeedback } from './pressState';
 
 interface Props {
   label: string;
@@ -24,31 +24,48 @@ function BusySpinner() {
   return <ActivityIndicator size="small" color={colors.accent} accessibilityRole="progressbar" accessibilityLabel="Procesando" />;
 }
 
+const feedbackStyle = { pressed: { backgroundColor: stateLayer(colors.onAccent, 'pressed') }, hovered: { backgroundColor: stateLayer(colors.onAccent, 'hovered') } };
+
 /** The app's accent button, named by its label. */
 export function PrimaryButton({ label, onPress, busy = false, disabled = false, style, compact = false }: Props) {
+  const off = busy || disabled;
   return (
-    <Button
-      mode="contained"
-      buttonColor={colors.accent}
-      textColor={colors.onAccent}
-      labelStyle={[styles.label, compact ? styles.compactLabel : null]}
-      style={[styles.button, style]}
-      contentStyle={styles.content}
+    <Pressable
       onPress={onPress}
-      icon={busy ? BusySpinner : undefined}
-      disabled={busy || disabled}
+      disabled={off}
+      accessibilityRole="button"
       accessibilityLabel={label.trim()}
-      accessibilityState={{ busy, disabled: busy || disabled }}
+      accessibilityState={{ busy, disabled: off }}
+      style={[styles.button, off ? styles.offButton : styles.onButton, style]}
     >
-      {label}
-    </Button>
+      {(state) => {
+        const feedback = off ? null : pressFeedback(state);
+        return (
+          <View style={[styles.content, feedback === null ? null : feedbackStyle[feedback]]}>
+            {busy ? (
+              <View style={styles.spinner}>
+                <BusySpinner />
+              </View>
+            ) : null}
+            <Text numberOfLines={1} selectable={false} style={[styles.label, compact ? styles.compactLabel : null, off ? styles.offLabel : styles.onLabel]}>
+              {label}
+            </Text>
+          </View>
+        );
+      }}
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { marginVertical: 8, borderRadius: 10 },
+  button: { minWidth: 64, marginVertical: 8, borderRadius: 10, overflow: 'hidden' },
+  onButton: { backgroundColor: colors.accent },
+  offButton: { backgroundColor: colors.disabledFill },
   // The whole drawn button is pressable, taller than a fingertip.
-  content: { minHeight: 48 },
-  label: { fontWeight: 'bold', fontSize: 16 },
+  content: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  spinner: { marginLeft: 16, marginRight: -16 },
+  label: { ...typography.buttonLabel, textAlign: 'center', marginVertical: 10, marginHorizontal: 24, fontSize: 16, fontWeight: 'bold' },
   compactLabel: { marginHorizontal: 8 },
+  onLabel: { color: colors.onAccent },
+  offLabel: { color: colors.disabledLabel },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import { colors } from '../theme';
+import { Icon } from './Icon';
 
 interface Props {
   onPress: () => void;

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
-import { Icon, IconButton } from 'react-native-paper';
+import { Platform, Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
 import type { IconName } from '../app/iconNames';
-import { colors, fieldBox } from '../theme';
+import { colors, fieldBox, stateLayer } from '../theme';
 import { focusRing } from './focusRing';
+import { Icon } from './Icon';
+import { pressFeedback } from './pressState';
 
 interface Props {
   value: string;
@@ -83,14 +84,17 @@ export function TextField(props: Props) {
         onBlur={() => setFocused(false)}
       />
       {secret ? (
-        <IconButton
-          icon={shown ? 'eye' : 'eye-off'}
-          size={22}
-          iconColor={colors.blue}
+        <Pressable
           onPress={() => setShown((current) => !current)}
+          accessibilityRole="button"
           accessibilityLabel={shown ? 'Ocultar contraseña' : 'Mostrar contraseña'}
-          style={styles.eye}
-        />
+          style={(state) => {
+            const feedback = pressFeedback(state);
+            return [styles.eye, feedback === null ? null : eyeFeedback[feedback]];
+          }}
+        >
+          <Icon source={shown ? 'eye' : 'eye-off'} size={ICON_SIZE} color={colors.blue} />
+        </Pressable>
       ) : null}
     </View>
   );
@@ -114,6 +118,8 @@ const styles = StyleSheet.create({
   icon: { marginRight: ICON_GAP },
   noIcon: { marginLeft: ICON_SIZE + ICON_GAP },
   input: { flex: 1, fontSize: 16, color: colors.text, paddingVertical: 10, minWidth: 0 },
-  // Drawn as before, pressable over a finger's width.
-  eye: { margin: 0, width: 44, height: 44 },
+  // Pressable over a finger's width.
+  eye: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
 });
+
+const eyeFeedback = { pressed: { backgroundColor: stateLayer(colors.blue, 'pressed') }, hovered: { backgroundColor: stateLayer(colors.blue, 'hovered') } };

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import { colors } from '../theme';
+import { Icon } from './Icon';
 
 interface Props {
   /** The warning as the user reads it, leading blanks included. */

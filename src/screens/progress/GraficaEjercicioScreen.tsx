@@ -13,7 +13,7 @@ import { failureBody, failureOf, valueOrThrow } from '../../services/result';
 import { CustomHederView } from '../../widgets/CustomHederView';
 import { CustomLoading } from '../../widgets/CustomLoading';
 import type { HomeStackParams } from '../../navigation/params';
-import { VolumeChart } from './VolumeChart';
+import { VolumeChart } from './VolumeChart.lazy';
 
 type Props = NativeStackScreenProps<HomeStackParams, 'GraficaEjercicio'>;
 

@@ -14,7 +14,7 @@ import { CustomLoading } from '../../widgets/CustomLoading';
 import { DropDownSelect } from '../../widgets/DropDownSelect';
 import type { HomeStackParams } from '../../navigation/params';
 import { useUserOnFocus } from '../../services/useUserOnFocus';
-import { VolumeChart } from './VolumeChart';
+import { VolumeChart } from './VolumeChart.lazy';
 import { programOptions } from './volumeRules';
 
 type Props = NativeStackScreenProps<HomeStackParams, 'VolumenSemanal'>;

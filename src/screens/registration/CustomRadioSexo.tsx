@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import type { IconName } from '../../app/iconNames';
 import { colors } from '../../theme';
+import { Icon } from '../../widgets/Icon';
 import type { WebKeyEvent } from '../../widgets/webStyle';
 import type { Sexo } from './registroRules';
 

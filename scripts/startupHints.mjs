@@ -1,0 +1,50 @@
+// Writes into an exported web build's index.html what its first screen needs
+// before any script has run, so the browser does not wait for the scripts to ask:
+// - the icon font's face, with the font itself inline (a few KB): the icons draw
+//   in the first frame, and the font loader finds the face in place and fetches
+//   nothing (it looks for faces in the style element of this id);
+// - a preload of the logo the loading screen and the login show.
+// A build without these files (the benchmark's bare shell) is left as it is.
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** The family the icon components ask for (src/app/AppIcons.ts). */
+export const ICON_FONT_FAMILY = 'material-community';
+/** The style element expo-font keeps its faces in. */
+const FONT_STYLE_ID = 'expo-generated-fonts';
+const ASSET_FOLDER = ['assets', 'src', 'assets'];
+
+/** The exported file named `<stem>.<hash>.<extension>` in `folder`, as its path under the build. */
+function hashedAsset(outputDir, folder, stem, extension) {
+  const dir = join(outputDir, ...folder);
+  if (!existsSync(dir)) return null;
+  const pattern = new RegExp(`^${stem}\\.[0-9a-f]{32}\\.${extension}$`);
+  const name = readdirSync(dir).find((file) => pattern.test(file));
+  return name === undefined ? null : [...folder, name].join('/');
+}
+
+/** The tags to put at the end of the head, for the files found in the build. */
+export function startupHintTags(outputDir) {
+  const tags = [];
+  const font = hashedAsset(outputDir, [...ASSET_FOLDER, 'fonts'], 'icons', 'ttf');
+  if (font !== null) {
+    const data = readFileSync(join(outputDir, font)).toString('base64');
+    tags.push(
+      `<style id="${FONT_STYLE_ID}">@font-face{font-family:"${ICON_FONT_FAMILY}";src:url(data:font/ttf;base64,${data});font-display:block}</style>`,
+    );
+  }
+  const logo = hashedAsset(outputDir, ASSET_FOLDER, 'Logo_AuthLoading', 'png');
+  if (logo !== null) tags.push(`<link rel="preload" as="image" href="/${logo}" fetchpriority="high">`);
+  return tags;
+}
+
+/** Adds the startup hints to `outputDir/index.html` (once: a second call changes nothing). */
+export function addStartupHints(outputDir) {
+  const page = join(outputDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (html.includes(`id="${FONT_STYLE_ID}"`)) return;
+  const tags = startupHintTags(outputDir);
+  if (tags.length === 0) return;
+  if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
+  writeFileSync(page, html.replace('</head>', `${tags.join('')}</head>`));
+}

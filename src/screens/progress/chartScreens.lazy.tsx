@@ -1,2 +1,0 @@
-// Phones carry the whole app in one bundle.
-export { GraficaEjercicioScreen, VolumenSemanalScreen } from './chartScreens';
