@@ -198,3 +198,22 @@ describe('the drawer panel', () => {
     assert.deepEqual(frames.at(-1), { onScreen: false, full: false }, 'the closed panel holds nothing');
   });
 });
+
+describe('the first page', () => {
+  it('draws the login icons in the app icon font from the page itself, fetching no font file', async () => {
+    const page = await pageOfSize(PHONE);
+    await openApp(page);
+    const fonts = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return {
+        files: performance
+          .getEntriesByType('resource')
+          .map((entry) => entry.name)
+          .filter((name) => /\.(ttf|otf|woff2?)(\?|$)/.test(name)),
+        iconFaces: [...document.fonts].filter((face) => face.family.replace(/"/g, '') === 'material-community').map((face) => face.status),
+      };
+    });
+    assert.deepEqual(fonts.files, [], 'no font file is asked for');
+    assert.deepEqual(fonts.iconFaces, ['loaded'], 'one icon face, in use');
+  });
+});
