@@ -184,7 +184,9 @@ export async function openDevicePage(browser: Browser, device: Device): Promise<
     }
   });
   page.on('requestfailed', (request) => {
-    if (!request.url().includes('/system/public/api/')) problems.push(`failed request ${request.url()}`);
+    // A load the browser called off because the test went to another address or closed the page is no failure.
+    if (request.failure()?.errorText === 'net::ERR_ABORTED') return;
+    if (!request.url().includes('/system/public/api/')) problems.push(`failed request ${request.url()}: ${request.failure()?.errorText ?? ''}`);
   });
   page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
   return { page, context, problems };
