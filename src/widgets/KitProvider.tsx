@@ -7,9 +7,9 @@ import { appTheme } from '../theme/kitTheme';
 const kitSettings = { icon: (props: React.ComponentProps<typeof MaterialCommunityIcons>) => <MaterialCommunityIcons {...props} /> };
 
 /**
- * The UI kit's theme and icons, for the parts of the app drawn with the kit
- * (the signed-in area and the registration wizard). The first page does
- * without it, so the kit loads with those parts.
+ * The UI kit's theme and icons, for the part of the app drawn with the kit:
+ * the signed-in area. The signed-out screens do without it, so the kit loads
+ * with that area.
  */
 export function KitProvider({ children }: { children: ReactNode }) {
   return (
