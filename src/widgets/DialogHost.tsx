@@ -1,26 +1,23 @@
 import { useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, stateLayer, typography } from '../theme';
+import { colors, typography } from '../theme';
 import { escapeButton, inPageDialogs, type DialogButton, type DialogRequest } from '../services/dialogs';
 import { ModalLayer } from './ModalLayer';
-import { pressFeedback } from './pressState';
+import { pressTint } from './pressState';
 
 /** A dialog's button: its label in colour, tinted while hovered or pressed. */
 function DialogChoice({ button, onPress }: { button: DialogButton; onPress: () => void }) {
   const labelColor = button.style === 'destructive' ? colors.warning : colors.accentText;
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={button.text} style={styles.choice}>
-      {(state) => {
-        const feedback = pressFeedback(state);
-        return (
-          <View style={[styles.choiceContent, feedback === null ? null : { backgroundColor: stateLayer(labelColor, feedback) }]}>
-            <Text numberOfLines={1} selectable={false} style={[styles.choiceLabel, { color: labelColor }]}>
-              {button.text}
-            </Text>
-          </View>
-        );
-      }}
+      {(state) => (
+        <View style={[styles.choiceContent, pressTint(state, labelColor)]}>
+          <Text numberOfLines={1} selectable={false} style={[styles.choiceLabel, { color: labelColor }]}>
+            {button.text}
+          </Text>
+        </View>
+      )}
     </Pressable>
   );
 }

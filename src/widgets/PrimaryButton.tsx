@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, stateLayer, typography } from '../theme';
-import { pressFeedback } from './pressState';
+import { colors, typography } from '../theme';
+import { pressTint } from './pressState';
 
 interface Props {
   label: string;
@@ -24,8 +24,6 @@ function BusySpinner() {
   return <ActivityIndicator size="small" color={colors.accent} accessibilityRole="progressbar" accessibilityLabel="Procesando" />;
 }
 
-const feedbackStyle = { pressed: { backgroundColor: stateLayer(colors.onAccent, 'pressed') }, hovered: { backgroundColor: stateLayer(colors.onAccent, 'hovered') } };
-
 /** The app's accent button, named by its label. */
 export function PrimaryButton({ label, onPress, busy = false, disabled = false, style, compact = false }: Props) {
   const off = busy || disabled;
@@ -38,21 +36,18 @@ export function PrimaryButton({ label, onPress, busy = false, disabled = false, 
       accessibilityState={{ busy, disabled: off }}
       style={[styles.button, off ? styles.offButton : styles.onButton, style]}
     >
-      {(state) => {
-        const feedback = off ? null : pressFeedback(state);
-        return (
-          <View style={[styles.content, feedback === null ? null : feedbackStyle[feedback]]}>
-            {busy ? (
-              <View style={styles.spinner}>
-                <BusySpinner />
-              </View>
-            ) : null}
-            <Text numberOfLines={1} selectable={false} style={[styles.label, compact ? styles.compactLabel : null, off ? styles.offLabel : styles.onLabel]}>
-              {label}
-            </Text>
-          </View>
-        );
-      }}
+      {(state) => (
+        <View style={[styles.content, off ? null : pressTint(state, colors.onAccent)]}>
+          {busy ? (
+            <View style={styles.spinner}>
+              <BusySpinner />
+            </View>
+          ) : null}
+          <Text numberOfLines={1} selectable={false} style={[styles.label, compact ? styles.compactLabel : null, off ? styles.offLabel : styles.onLabel]}>
+            {label}
+          </Text>
+        </View>
+      )}
     </Pressable>
   );
 }

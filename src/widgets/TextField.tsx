@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
 import type { IconName } from '../app/iconNames';
-import { colors, fieldBox, stateLayer } from '../theme';
+import { colors, fieldBox } from '../theme';
 import { focusRing } from './focusRing';
 import { Icon } from './Icon';
-import { pressFeedback } from './pressState';
+import { pressTint } from './pressState';
 
 interface Props {
   value: string;
@@ -88,10 +88,7 @@ export function TextField(props: Props) {
           onPress={() => setShown((current) => !current)}
           accessibilityRole="button"
           accessibilityLabel={shown ? 'Ocultar contraseña' : 'Mostrar contraseña'}
-          style={(state) => {
-            const feedback = pressFeedback(state);
-            return [styles.eye, feedback === null ? null : eyeFeedback[feedback]];
-          }}
+          style={(state) => [styles.eye, pressTint(state, colors.blue)]}
         >
           <Icon source={shown ? 'eye' : 'eye-off'} size={ICON_SIZE} color={colors.blue} />
         </Pressable>
@@ -121,5 +118,3 @@ const styles = StyleSheet.create({
   // Pressable over a finger's width.
   eye: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
 });
-
-const eyeFeedback = { pressed: { backgroundColor: stateLayer(colors.blue, 'pressed') }, hovered: { backgroundColor: stateLayer(colors.blue, 'hovered') } };
