@@ -3,7 +3,10 @@
 // - the icon font's face, with the font itself inline (a few KB): the icons draw
 //   in the first frame, and the font loader finds the face in place and fetches
 //   nothing (it looks for faces in the style element of this id);
-// - a preload of the logo the loading screen and the login show.
+// - a preload of the logo the loading screen and the login show;
+// - once the page has loaded, a prefetch of the signed-in area's bundle: the
+//   browser fetches it at low priority while the login waits, and the app runs
+//   it from the cache when the user starts on the login (src/app/signedInArea.web.ts).
 // A build without these files (the benchmark's bare shell) is left as it is.
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,13 +15,23 @@ import { join } from 'node:path';
 export const ICON_FONT_FAMILY = 'material-community';
 /** The style element expo-font keeps its faces in. */
 const FONT_STYLE_ID = 'expo-generated-fonts';
-const ASSET_FOLDER = ['assets', 'src', 'assets'];
+export const ASSET_FOLDER = ['assets', 'src', 'assets'];
 
 /** The exported file named `<stem>.<hash>.<extension>` in `folder`, as its path under the build. */
-function hashedAsset(outputDir, folder, stem, extension) {
+export function hashedAsset(outputDir, folder, stem, extension) {
   const dir = join(outputDir, ...folder);
   if (!existsSync(dir)) return null;
   const pattern = new RegExp(`^${stem}\\.[0-9a-f]{32}\\.${extension}$`);
+  const name = readdirSync(dir).find((file) => pattern.test(file));
+  return name === undefined ? null : [...folder, name].join('/');
+}
+
+/** The exported bundle split out for `stem` (`<stem>-<hash>.js`), as its path under the build. */
+function bundle(outputDir, stem) {
+  const folder = ['_expo', 'static', 'js', 'web'];
+  const dir = join(outputDir, ...folder);
+  if (!existsSync(dir)) return null;
+  const pattern = new RegExp(`^${stem}-[0-9a-f]{32}\\.js$`);
   const name = readdirSync(dir).find((file) => pattern.test(file));
   return name === undefined ? null : [...folder, name].join('/');
 }
@@ -35,6 +48,13 @@ export function startupHintTags(outputDir) {
   }
   const logo = hashedAsset(outputDir, ASSET_FOLDER, 'Logo_AuthLoading', 'png');
   if (logo !== null) tags.push(`<link rel="preload" as="image" href="/${logo}" fetchpriority="high">`);
+  const area = bundle(outputDir, 'AppStack');
+  if (area !== null) {
+    // Added after the load, so it never takes bandwidth from what the first screen needs.
+    tags.push(
+      `<script>addEventListener('load',function(){var l=document.createElement('link');l.rel='prefetch';l.href='/${area}';document.head.appendChild(l)},{once:true})</script>`,
+    );
+  }
   return tags;
 }
 

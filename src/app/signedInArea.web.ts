@@ -1,10 +1,13 @@
 import { createElement, lazy, useState, type ComponentType } from 'react';
 
+import { afterFirstInput } from './firstInput';
 import { whenIdleAfterPaint } from './idle';
 import { sharedLoad } from './sharedLoad';
 
 // On web the signed-in area is a bundle of its own, loaded once: ahead of
 // time on the login screen, or when somebody is signed in, whichever comes first.
+// The page prefetches the file once it has loaded (scripts/startupHints.mjs);
+// running it is the costly part, left until the user starts on the login.
 // (A .ts file like its phone twin: the bundler tries every name in .ts before
 // any in .tsx, so a .web.tsx here would lose to signedInArea.ts.)
 let loadedArea: ComponentType | null = null;
@@ -37,13 +40,23 @@ export function SignedInArea() {
 }
 
 /**
- * Fetches and runs the signed-in area while the login screen waits for the
- * user, once the screen has been drawn and the browser has nothing else to do.
- * A failure here changes nothing: the load the sign-in needs tries again.
- * Gives back the function that calls off a preload not yet started.
+ * Runs the signed-in area while the login screen waits for the user: from
+ * the first touch, click, key or focus on the page, once that input's frame
+ * has been drawn and the browser has nothing else to do (the user is then
+ * typing the address and the password, and the press finds it in). A page
+ * nobody uses costs nothing more than the prefetched file. A failure here
+ * changes nothing: the load the sign-in needs tries again. Gives back the
+ * function that calls off a preload not yet started.
  */
 export function preloadSignedInArea(): () => void {
-  return whenIdleAfterPaint(() => {
-    loadSignedInArea().catch(() => {});
+  let cancelRun = () => {};
+  const cancelWait = afterFirstInput(() => {
+    cancelRun = whenIdleAfterPaint(() => {
+      loadSignedInArea().catch(() => {});
+    });
   });
+  return () => {
+    cancelWait();
+    cancelRun();
+  };
 }
