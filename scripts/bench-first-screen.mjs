@@ -3,7 +3,9 @@
 // screen ("A entrenar!"), against a bare navigation shell (bench/shell) whose
 // button "Shell: entrar" opens a drawer that draws "Shell listo". Each profile
 // (a desktop without throttling, and a phone on 4G) is measured for both apps
-// and printed with the ratio and the goals.
+// and printed with the ratio and the goals. The login is timed twice: when it
+// is first shown (the page's own drawing of it, written in at export), and when
+// it is ready, drawn by the app and taking input.
 //
 //   node scripts/bench-first-screen.mjs [--runs N] [--warmup N]
 //
@@ -16,14 +18,16 @@
 // that shows home. It is a benchmark: it exits 0 whatever the figures, and
 // non-zero only when something could not be built, served or measured.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { chromiumPath } from './chromiumPath.mjs';
 import { freePort, startService, stopService } from './demoService.mjs';
+import { SNAPSHOT_ID } from './loginSnapshot.mjs';
 import { webExportCommand } from './webBuild.mjs';
 
 const LOAD_TIMEOUT_MS = 60_000;
@@ -103,8 +107,10 @@ async function exportWithRetry(label, ...args) {
 // Runs in the page before any of its scripts. Every animation frame (the one
 // about to paint) checks the visible text, so a recorded time is the frame that
 // first draws it, not when Playwright notices. The press is the first click.
-function screenProbe({ login, home }) {
-  const probe = { login: null, pressed: null, home: null, bytesBeforeLogin: null, requestsBeforeLogin: null };
+// The login is "ready" in the first frame that shows it drawn by the app
+// itself, once the page's drawing of it (the login snapshot) is gone.
+function screenProbe({ login, home, drawingId }) {
+  const probe = { login: null, ready: null, pressed: null, home: null, bytesBeforeLogin: null, requestsBeforeLogin: null };
   window.__screenProbe = probe;
   document.addEventListener(
     'click',
@@ -122,6 +128,7 @@ function screenProbe({ login, home }) {
       probe.requestsBeforeLogin = resources.length;
       probe.bytesBeforeLogin = resources.reduce((sum, entry) => sum + (entry.encodedBodySize || 0), 0);
     }
+    if (probe.login !== null && probe.ready === null && text.includes(login) && document.getElementById(drawingId) === null) probe.ready = now;
     if (probe.pressed !== null && probe.home === null && text.includes(home)) probe.home = now;
     if (probe.home === null) requestAnimationFrame(check);
   };
@@ -134,7 +141,7 @@ async function waitForProbe(page, app, field) {
   } catch (error) {
     const shown = await page.evaluate(() => document.body?.innerText ?? '').catch(() => '');
     throw new Error(
-      `${app.label}: "${field === 'login' ? app.login : app.home}" did not appear within ${LOAD_TIMEOUT_MS / 1000} s (${error.message.split('\n')[0]}).\n` +
+      `${app.label}: "${field === 'home' ? app.home : app.login}" did not appear within ${LOAD_TIMEOUT_MS / 1000} s (${error.message.split('\n')[0]}).\n` +
         `  Page text: ${JSON.stringify(shown.slice(0, 300))}`,
     );
   }
@@ -156,16 +163,16 @@ async function measureOnce(browser, app, profile) {
     await cdp.send('Network.enable');
     if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
-    await page.addInitScript(screenProbe, { login: app.login, home: app.home });
+    await page.addInitScript(screenProbe, { login: app.login, home: app.home, drawingId: SNAPSHOT_ID });
     await page.goto(`${app.origin}/`, { waitUntil: 'commit' });
-    await waitForProbe(page, app, 'login');
+    await waitForProbe(page, app, 'ready');
     await app.fill?.(page);
     await page.waitForTimeout(THINK_MS);
     await app.press(page);
     await waitForProbe(page, app, 'home');
     if (pageErrors.length) throw new Error(`${app.label}: page errors: ${pageErrors.join(' | ')}`);
     const probe = await page.evaluate(() => window.__screenProbe);
-    return { login: probe.login, home: probe.home - probe.pressed, bytes: probe.bytesBeforeLogin, requests: probe.requestsBeforeLogin };
+    return { login: probe.login, ready: probe.ready, home: probe.home - probe.pressed, bytes: probe.bytesBeforeLogin, requests: probe.requestsBeforeLogin };
   } finally {
     await context.close();
   }
@@ -180,16 +187,13 @@ const ms = (value) => `${value.toFixed(0).padStart(6)} ms`;
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 
 function describe(label, timing) {
-  return `${label.padEnd(8)} login shown ${ms(timing.login)}  home after the press ${ms(timing.home)}  | before the login: ${String(timing.requests).padStart(2)} requests, ${kb(timing.bytes).padStart(7)}`;
+  return `${label.padEnd(8)} login shown ${ms(timing.login)}  ready ${ms(timing.ready)}  home after the press ${ms(timing.home)}  | before the login: ${String(timing.requests).padStart(2)} requests, ${kb(timing.bytes).padStart(7)}`;
 }
 
 function findChromium() {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(Boolean);
-  const found = candidates.find((candidate) => existsSync(candidate));
-  if (found) return found;
-  const which = spawnSync('which', ['chromium'], { encoding: 'utf8' });
-  if (which.status === 0 && which.stdout.trim()) return which.stdout.trim();
-  throw new Error('Chromium not found: set CHROMIUM_PATH');
+  const found = chromiumPath();
+  if (found === null) throw new Error('Chromium not found: set CHROMIUM_PATH');
+  return found;
 }
 
 function verdict(value, goal) {
@@ -275,7 +279,8 @@ async function main() {
       const medians = new Map(
         apps.map((app) => {
           const list = runs.get(app);
-          return [app, { login: median(list.map((run) => run.login)), home: median(list.map((run) => run.home)), bytes: list[0].bytes, requests: list[0].requests }];
+          const middle = (field) => median(list.map((run) => run[field]));
+          return [app, { login: middle('login'), ready: middle('ready'), home: middle('home'), bytes: list[0].bytes, requests: list[0].requests }];
         }),
       );
       console.log('  medians:');
@@ -287,6 +292,7 @@ async function main() {
     for (const { profile, shell: bare, app } of summary) {
       console.log(`  ${profile.name}:`);
       console.log(`    login shown          Kelvora ${ms(app.login)} / shell ${ms(bare.login)} = ${(app.login / bare.login).toFixed(2)}x${verdict(app.login, profile.goals.login)}`);
+      console.log(`    login ready          Kelvora ${ms(app.ready)} / shell ${ms(bare.ready)} = ${(app.ready / bare.ready).toFixed(2)}x`);
       console.log(`    home after the press Kelvora ${ms(app.home)} / shell ${ms(bare.home)} = ${(app.home / bare.home).toFixed(2)}x${verdict(app.home, profile.goals.home)}`);
     }
   } finally {

@@ -1,10 +1,12 @@
-// Exports the web app into the folder given, then adds the startup hints to its page.
+// Exports the web app into the folder given, then adds the startup hints and
+// the drawing of the login to its page.
 //
 //   node scripts/exportWeb.mjs <output-dir>
 //
 // The environment carries the build settings (webBuild.mjs).
 import { spawnSync } from 'node:child_process';
 
+import { addLoginSnapshot } from './loginSnapshot.mjs';
 import { addStartupHints } from './startupHints.mjs';
 
 const outputDir = process.argv[2];
@@ -15,3 +17,5 @@ if (!outputDir) {
 const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], { stdio: 'inherit' });
 if (exported.status !== 0) process.exit(exported.status ?? 1);
 addStartupHints(outputDir);
+// Drawn from the page with its hints in, so the drawing has its icons.
+await addLoginSnapshot(outputDir);

@@ -13,6 +13,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { chromiumPath } from './chromiumPath.mjs';
 import { freePort, startService, stopService } from './demoService.mjs';
 import { webExportCommand } from './webBuild.mjs';
 
@@ -49,12 +50,9 @@ function parseArgs(argv) {
 }
 
 function findChromium() {
-  const candidates = [process.env.CHROMIUM_PATH, process.env.CHROME_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(Boolean);
-  const found = candidates.find((candidate) => existsSync(candidate));
-  if (found) return found;
-  const which = spawnSync('which', ['chromium'], { encoding: 'utf8' });
-  if (which.status === 0 && which.stdout.trim()) return which.stdout.trim();
-  throw new Error('Chromium not found: set CHROMIUM_PATH');
+  const found = chromiumPath();
+  if (found === null) throw new Error('Chromium not found: set CHROMIUM_PATH');
+  return found;
 }
 
 function build(outputDir, origin, metroTmp) {

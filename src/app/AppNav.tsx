@@ -1,11 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { Suspense, useEffect } from 'react';
+import { Suspense, useEffect, useLayoutEffect } from 'react';
 
 import { AuthStack } from '../navigation/AuthStack';
 import { linking } from '../navigation/linking';
 import { useRootHistory } from '../navigation/sessionHistory';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
 import { useAuth } from './AuthContext';
+import { dropLoginSnapshot } from './loginSnapshot';
 import { preloadSignedInArea, SignedInArea } from './signedInArea';
 import { navigationTheme } from '../theme';
 
@@ -18,7 +19,12 @@ export function AppNav() {
   useEffect(() => (signedOut ? preloadSignedInArea() : undefined), [signedOut]);
   // A root that replaces the other one starts the address history afresh first.
   const historyReady = useRootHistory(isLoading ? null : userToken !== null ? 'in' : 'out');
-  if (isLoading || !historyReady) return <AuthLoadingScreen />;
+  const ready = !isLoading && historyReady;
+  // The page's drawing of the login gives way in the commit that draws the navigator.
+  useLayoutEffect(() => {
+    if (ready) dropLoginSnapshot();
+  }, [ready]);
+  if (!ready) return <AuthLoadingScreen />;
   return (
     <NavigationContainer theme={navigationTheme} documentTitle={documentTitle} linking={linking}>
       {userToken !== null ? (

@@ -1,8 +1,10 @@
+import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme';
 import { AuthLogo, useAuthLogoTop } from '../widgets/AuthLogo';
 import { PrimaryButton } from '../widgets/PrimaryButton';
+import { dropLoginSnapshot } from './loginSnapshot';
 
 interface Props {
   onRetry: () => void;
@@ -11,6 +13,8 @@ interface Props {
 /** What the app shows when a part of it could not be loaded or drawn: the logo, the reason and a way to try again. */
 export function LoadFailureScreen({ onRetry }: Props) {
   const logoTop = useAuthLogoTop();
+  // A failure at start shows here, not behind the page's drawing of the login.
+  useLayoutEffect(dropLoginSnapshot, []);
   return (
     <View style={[styles.screen, { paddingTop: logoTop }]}>
       <AuthLogo />

@@ -1,9 +1,12 @@
 import { Image, StyleSheet, useWindowDimensions } from 'react-native';
 
+// The page's own drawing of the login (scripts/loginSnapshot.mjs) places the logo by these too.
+import place from './authLogoPlace.json';
+
 /** The login screen's column (logo, title, fields, button, links) with the font at its normal size. */
-const LOGIN_COLUMN_HEIGHT = 488;
+const LOGIN_COLUMN_HEIGHT = place.loginColumnHeight;
 /** The least room above the logo. */
-const EDGE = 24;
+const EDGE = place.edge;
 
 /**
  * The distance from the top of the screen to the top of the signed-out logo:

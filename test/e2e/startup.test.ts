@@ -1,0 +1,214 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launch, openDevicePage, origin, signIn, type Device, type WatchedPage } from './browser';
+
+const ENTRY = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+const DRAWING = '#login-snapshot';
+
+let browser: Browser;
+let watched: WatchedPage | null = null;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser.close();
+});
+afterEach(async () => {
+  if (watched === null) return;
+  await watched.context.close();
+  assert.deepEqual(watched.problems, [], 'no console error or warning');
+  watched = null;
+});
+
+async function open(device: Device): Promise<Page> {
+  watched = await openDevicePage(browser, device);
+  return watched.page;
+}
+
+/** Holds the app's entry script back until the function given back is called. */
+async function holdEntry(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(ENTRY, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+interface Frame {
+  /** How often the login's title is in the page's visible text. */
+  titles: number;
+  drawingShown: boolean;
+}
+
+/**
+ * From the first frame on, what each frame showed (read back with `framesSeen`).
+ * Plain text: the test runner's compiler names inner functions with a helper the page lacks.
+ */
+const FRAME_RECORDER = `(() => {
+  const frames = [];
+  window.framesSeen = frames;
+  const check = () => {
+    const text = document.body ? document.body.innerText : '';
+    const drawing = document.getElementById('login-snapshot');
+    frames.push({ titles: text.split('Iniciar Sesion').length - 1, drawingShown: drawing !== null && !drawing.hidden });
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+async function recordFrames(page: Page): Promise<void> {
+  await page.addInitScript({ content: FRAME_RECORDER });
+}
+
+const framesSeen = (page: Page) => page.evaluate(() => (window as unknown as { framesSeen: Frame[] }).framesSeen);
+
+/** How many pixels two screenshots of the same size differ in, beyond a few levels (decoded by the page itself). */
+function differingPixels(page: Page, first: Buffer, second: Buffer): Promise<number> {
+  return page.evaluate(
+    async ([a, b]) => {
+      const [left, right] = await Promise.all(
+        [a, b].map(async (data) => {
+          const image = new Image();
+          image.src = `data:image/png;base64,${data}`;
+          await image.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = image.width;
+          canvas.height = image.height;
+          const context = canvas.getContext('2d');
+          if (context === null) throw new Error('no 2d canvas');
+          context.drawImage(image, 0, 0);
+          return context.getImageData(0, 0, image.width, image.height).data;
+        }),
+      );
+      if (left === undefined || right === undefined || left.length !== right.length) return Number.POSITIVE_INFINITY;
+      // A scaled picture's edge may come out a few levels apart from one drawing to the next.
+      let differing = 0;
+      for (let i = 0; i < left.length; i += 4) {
+        let apart = 0;
+        for (let channel = i; channel < i + 3; channel += 1) apart = Math.max(apart, Math.abs((left[channel] ?? 0) - (right[channel] ?? 0)));
+        if (apart > 16) differing += 1;
+      }
+      return differing;
+    },
+    [first.toString('base64'), second.toString('base64')],
+  );
+}
+
+const focusedTag = (page: Page) => page.evaluate(() => document.activeElement?.tagName ?? null);
+
+for (const [name, device] of [
+  ['a phone', { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true }],
+  ['a short phone', { viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true }],
+  ['a desktop', { viewport: { width: 1280, height: 800 } }],
+] as const) {
+  describe(`the page's own drawing of the login on ${name} (${device.viewport.width}x${device.viewport.height})`, () => {
+    it('shows before the scripts run, takes no input, and gives way to the same login with no frame between', async () => {
+      const page = await open(device);
+      await recordFrames(page);
+      const release = await holdEntry(page);
+      // The scripts run before the page counts as loaded: only the commit is waited for.
+      await page.goto(origin, { waitUntil: 'commit' });
+      await page.locator(DRAWING).waitFor({ state: 'visible' });
+      await page.getByText('Iniciar Sesion', { exact: true }).waitFor();
+      // Only a picture: assistive technology does not see it, a press or a key reaches nothing in it.
+      assert.equal(await page.getByRole('heading', { name: 'Iniciar Sesion' }).count(), 0);
+      const field = await page.getByPlaceholder('Email').boundingBox();
+      assert.ok(field, 'the drawing has the e-mail field');
+      if (device.hasTouch) await page.touchscreen.tap(field.x + field.width / 2, field.y + field.height / 2);
+      else await page.mouse.click(field.x + field.width / 2, field.y + field.height / 2);
+      await page.keyboard.press('Tab');
+      assert.equal(await focusedTag(page), 'BODY');
+      const drawn = await page.screenshot();
+
+      release();
+      await page.getByRole('heading', { name: 'Iniciar Sesion' }).waitFor();
+      assert.equal(await page.locator(`${DRAWING}, #login-snapshot-style`).count(), 0, 'the drawing and its styles are gone');
+      assert.equal(await page.getByPlaceholder('Email').count(), 1);
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      assert.equal(await differingPixels(page, drawn, await page.screenshot()), 0, 'the app draws the login just as the page did');
+
+      const frames = await framesSeen(page);
+      const first = frames.findIndex((frame) => frame.titles > 0);
+      assert.ok(frames[first]?.drawingShown, 'the drawing is what shows first');
+      assert.deepEqual(
+        frames.slice(first).filter((frame) => frame.titles !== 1),
+        [],
+        'from then on every frame shows the login once',
+      );
+      // The real login works.
+      await signIn(page);
+      await page.getByText('A entrenar!').waitFor();
+    });
+  });
+}
+
+describe("the page's own drawing of the login, where the app does not open on the login", () => {
+  it('is never shown with a session stored, nor at another address', async () => {
+    const page = await open({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+    await recordFrames(page);
+    await page.goto(`${origin}/recuperar`);
+    await page.getByRole('heading', { name: 'Recuperar contraseña' }).waitFor();
+    assert.deepEqual((await framesSeen(page)).filter((frame) => frame.drawingShown), []);
+
+    await page.goto(origin);
+    await page.getByRole('heading', { name: 'Iniciar Sesion' }).waitFor();
+    await signIn(page);
+    await page.getByText('A entrenar!').waitFor();
+    await page.reload();
+    await page.getByText('A entrenar!').waitFor();
+    const frames = await framesSeen(page);
+    assert.deepEqual(
+      frames.filter((frame) => frame.drawingShown || frame.titles > 0),
+      [],
+      'a reload while signed in shows no login at any moment',
+    );
+  });
+});
+
+describe('the signed-in area on the login', () => {
+  it('is fetched once the page has loaded, run from the first input on, and never fetched twice', async () => {
+    const page = await open({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+    const areaLoads: string[] = [];
+    page.on('requestfinished', (request) => {
+      if (/\/AppStack-[0-9a-f]+\.js$/.test(request.url())) areaLoads.push(request.url());
+    });
+    await page.goto(origin);
+    await page.getByRole('heading', { name: 'Iniciar Sesion' }).waitFor();
+    // Loads of the file: the prefetch (by a link) and, when it runs, the script element the app adds.
+    const loadsBy = (initiator: string) =>
+      page.evaluate(
+        (by) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.includes('/AppStack-') && (entry as PerformanceResourceTiming).initiatorType === by).length,
+        initiator,
+      );
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => entry.name.includes('/AppStack-')));
+    await page.waitForTimeout(500);
+    assert.equal(await loadsBy('link'), 1, 'prefetched');
+    assert.equal(await loadsBy('script'), 0, 'not run while nobody uses the page');
+
+    await page.keyboard.press('Tab');
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((entry) => entry.name.includes('/AppStack-') && (entry as PerformanceResourceTiming).initiatorType === 'script'),
+    );
+    const fromNetwork = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/AppStack-'))
+        .map((entry) => ({ by: (entry as PerformanceResourceTiming).initiatorType, bytes: (entry as PerformanceResourceTiming).transferSize })),
+    );
+    assert.equal(fromNetwork.filter((entry) => entry.bytes > 0).length, 1, `fetched once: ${JSON.stringify(fromNetwork)}`);
+    assert.equal(new Set(areaLoads).size, 1);
+
+    await signIn(page);
+    await page.getByText('A entrenar!').waitFor();
+  });
+});
