@@ -1,4 +1,4 @@
-import { createContext, startTransition, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import type { LoginReply, ProfileRecord } from '../services/records';
 import type { Result } from '../services/result';
@@ -15,20 +15,13 @@ export interface AuthContextValue extends SessionSetters {
 
 export const AuthContext = createContext<AuthContextValue | null>(null);
 
-/** The setter, its update made a transition. */
-function inSlices<T>(set: (value: T) => void): (value: T) => void {
-  return (value) => startTransition(() => set(value));
-}
-
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [userToken, setUserToken] = useState<string | null>(null);
   const [userData, setUserData] = useState<ProfileRecord | null>(null);
   const [isLoading, setIsLoading] = useState(true);
 
   useEffect(() => {
-    // The first screen is a transition: React builds it in short slices, so
-    // the page answers input (and can paint) while the screen is being built.
-    void restoreSession({ setUserToken: inSlices(setUserToken), setUserData: inSlices(setUserData), setIsLoading: inSlices(setIsLoading) });
+    void restoreSession({ setUserToken, setUserData, setIsLoading });
   }, []);
 
   const value = useMemo<AuthContextValue>(() => {
