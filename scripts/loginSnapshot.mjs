@@ -113,7 +113,13 @@ export async function addLoginSnapshot(outputDir) {
   const pagePath = join(outputDir, 'index.html');
   const html = readFileSync(pagePath, 'utf8');
   if (html.includes(`id="${SNAPSHOT_ID}"`)) return;
-  const { chromium } = await import('playwright-core');
+  let chromium;
+  try {
+    ({ chromium } = await import('playwright-core'));
+  } catch {
+    console.log('Login drawing left out of index.html: playwright-core is not installed (a development dependency)');
+    return;
+  }
   const server = await serveBuild(outputDir);
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
