@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 
 import { log } from './log';
 import { failureBody, ResultFailure } from './result';
-import { EMPTY_USER, fetchUser, userKey, type User } from './user';
+import { EMPTY_USER, fetchUserOnce, userKey, type User } from './user';
 
 /**
  * The user record for the training and progress screens. A reply that does
@@ -12,7 +12,7 @@ import { EMPTY_USER, fetchUser, userKey, type User } from './user';
  * the record held before.
  */
 async function getDatosUser(): Promise<User> {
-  const result = await fetchUser();
+  const result = await fetchUserOnce();
   if (result.ok) return result.value;
   if (result.kind === 'bad-data') return EMPTY_USER;
   log('getDatosUser home ', failureBody(result));

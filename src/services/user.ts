@@ -58,3 +58,22 @@ export const EMPTY_USER: User = { profile: null, programs: [] };
 export async function fetchUser(): Promise<Result<User>> {
   return readOutcome(await dataApi('/api/auth/user', 'GET'), decodeUserReply);
 }
+
+/** The user record asked for as a sign-in completed, until a screen takes it. */
+let askedAtSignIn: Promise<Result<User>> | null = null;
+
+/**
+ * Asks for the user record as soon as a sign-in has stored its token, so the
+ * request travels while the signed-in screens are being built: the first
+ * screen that loads the record takes this reply instead of asking again.
+ */
+export function askUserAtSignIn(): void {
+  askedAtSignIn = fetchUser();
+}
+
+/** The reply asked for at sign-in if no screen has taken it yet; otherwise a new request. */
+export function fetchUserOnce(): Promise<Result<User>> {
+  const asked = askedAtSignIn;
+  askedAtSignIn = null;
+  return asked ?? fetchUser();
+}

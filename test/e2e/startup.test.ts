@@ -210,5 +210,7 @@ describe('the signed-in area on the login', () => {
 
     await signIn(page);
     await page.getByText('A entrenar!').waitFor();
+    const userRequests = await page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('/api/auth/user')).length);
+    assert.equal(userRequests, 1, 'home shows the user record asked for at sign-in');
   });
 });

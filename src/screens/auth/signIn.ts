@@ -3,6 +3,7 @@ import { showNotice } from '../../services/dialogs';
 import { log, maskReply } from '../../services/log';
 import type { LoginReply } from '../../services/records';
 import { failureBody, type Result } from '../../services/result';
+import { askUserAtSignIn } from '../../services/user';
 
 interface SignInSession extends SessionSetters {
   login(email: string, password: string): Promise<Result<LoginReply>>;
@@ -16,6 +17,8 @@ export async function signIn(session: SignInSession, email: string, password: st
     log('login ', maskReply(outcome.value));
     try {
       await completeSignIn(outcome.value, session);
+      // Before the signed-in screens render: home finds its record on the way.
+      askUserAtSignIn();
       return;
     } catch (error) {
       failure = String(error);

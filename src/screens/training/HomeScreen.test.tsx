@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { askUserAtSignIn } from '../../services/user';
 import { screenTestSetup } from '../../../test/screenHarness';
 import { renderOnStack } from '../../../test/navigation';
 import { HomeScreen } from './HomeScreen';
@@ -30,6 +31,19 @@ describe('HomeScreen', () => {
     await screen.findByText('ruta ControlProgresos');
     fireEvent.press(screen.getByText('ruta ControlProgresos'));
     await screen.findByText('Ana Demo');
+    await waitFor(() => expect(userLoads()).toBe(2));
+  });
+
+  it('after a sign-in, shows the record asked for as it completed, without asking again', async () => {
+    t.service.on('GET /api/auth/user', { status: 200, body: { data: USER } });
+    askUserAtSignIn();
+    await waitFor(() => expect(userLoads()).toBe(1));
+    renderOnStack('Home', HomeScreen as never, undefined, ['ControlProgresos']);
+    await screen.findByText('Ana Demo');
+    expect(userLoads()).toBe(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Control de progresos' }));
+    fireEvent.press(await screen.findByText('ruta ControlProgresos'));
     await waitFor(() => expect(userLoads()).toBe(2));
   });
 
