@@ -5,7 +5,8 @@
 // (src/app/loginSnapshot.web.ts).
 //
 // The drawing is only a picture: inert (no focus, no clicks, no typing) and
-// hidden from assistive technology. A small script in the page shows it only at
+// hidden from assistive technology; a touch or click on one of its fields
+// puts the focus in that field once the app's own login is in. A small script in the page shows it only at
 // the login's address and only when no session is stored (the app then opens
 // on the login); without scripts it stays hidden.
 //
@@ -79,12 +80,21 @@ function captureLogin({ pageStyleIds, logoTop }) {
   return { html: copy.innerHTML, css: rules.join('\n') };
 }
 
-/** The script that shows the drawing when the app will open on the login, and removes it otherwise. */
+/**
+ * The script that shows the drawing when the app will open on the login, and
+ * removes it otherwise. While it shows, the place of the last touch or click
+ * is kept on it (data-tap-x, data-tap-y): the app puts the focus in the field
+ * drawn there once its own login is in (src/app/loginSnapshot.web.ts).
+ */
 function revealScript() {
   const test = `location.pathname==='/'&&localStorage.getItem(${JSON.stringify(TOKEN_KEY)})===null`;
+  const keepTap =
+    `function k(e){if(!d.isConnected){removeEventListener('pointerdown',k,true);return}` +
+    `d.dataset.tapX=String(e.clientX);d.dataset.tapY=String(e.clientY)}` +
+    `addEventListener('pointerdown',k,true);`;
   return (
     `<script>(function(){var d=document.getElementById('${SNAPSHOT_ID}');` +
-    `try{if(${test}){d.hidden=false;return}}catch(e){}` +
+    `try{if(${test}){d.hidden=false;${keepTap}return}}catch(e){}` +
     `d.remove();document.getElementById('${SNAPSHOT_STYLE_ID}').remove()})()</script>`
   );
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launch, openDevicePage, origin, signIn, type Device, type WatchedPage } from './browser';
 
@@ -103,6 +103,15 @@ function differingPixels(page: Page, first: Buffer, second: Buffer): Promise<num
 
 const focusedTag = (page: Page) => page.evaluate(() => document.activeElement?.tagName ?? null);
 
+/** A tap on a touch screen, else a click, at the middle of what `target` finds. */
+async function press(page: Page, device: Device, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  assert.ok(box, 'the target is on the page');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  if (device.hasTouch) await page.touchscreen.tap(x, y);
+  else await page.mouse.click(x, y);
+}
+
 for (const [name, device] of [
   ['a phone', { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true }],
   ['a short phone', { viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true }],
@@ -119,10 +128,8 @@ for (const [name, device] of [
       await page.getByText('Iniciar Sesion', { exact: true }).waitFor();
       // Only a picture: assistive technology does not see it, a press or a key reaches nothing in it.
       assert.equal(await page.getByRole('heading', { name: 'Iniciar Sesion' }).count(), 0);
-      const field = await page.getByPlaceholder('Email').boundingBox();
-      assert.ok(field, 'the drawing has the e-mail field');
-      if (device.hasTouch) await page.touchscreen.tap(field.x + field.width / 2, field.y + field.height / 2);
-      else await page.mouse.click(field.x + field.width / 2, field.y + field.height / 2);
+      assert.ok(await page.getByPlaceholder('Email').boundingBox(), 'the drawing has the e-mail field');
+      await press(page, device, page.getByText('Iniciar Sesion', { exact: true }));
       await page.keyboard.press('Tab');
       assert.equal(await focusedTag(page), 'BODY');
       const drawn = await page.screenshot();
@@ -131,6 +138,7 @@ for (const [name, device] of [
       await page.getByRole('heading', { name: 'Iniciar Sesion' }).waitFor();
       assert.equal(await page.locator(`${DRAWING}, #login-snapshot-style`).count(), 0, 'the drawing and its styles are gone');
       assert.equal(await page.getByPlaceholder('Email').count(), 1);
+      assert.equal(await focusedTag(page), 'BODY', 'a touch beside the fields moves no focus');
       await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
       assert.equal(await differingPixels(page, drawn, await page.screenshot()), 0, 'the app draws the login just as the page did');
 
@@ -148,6 +156,29 @@ for (const [name, device] of [
     });
   });
 }
+
+describe("a field touched on the page's own drawing of the login", () => {
+  for (const [name, device] of [
+    ['a phone', { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true }],
+    ['a desktop', { viewport: { width: 1280, height: 800 } }],
+  ] as const) {
+    it(`takes the focus when the app's login is in, on ${name}`, async () => {
+      const page = await open(device);
+      const release = await holdEntry(page);
+      await page.goto(origin, { waitUntil: 'commit' });
+      await page.locator(DRAWING).waitFor({ state: 'visible' });
+      await press(page, device, page.getByPlaceholder('Contraseña'));
+      assert.equal(await focusedTag(page), 'BODY', 'the drawing itself takes no focus');
+
+      release();
+      await page.getByRole('heading', { name: 'Iniciar Sesion' }).waitFor();
+      await page.waitForFunction(() => document.activeElement?.getAttribute('placeholder') === 'Contraseña');
+      await page.keyboard.type('kelvora123');
+      assert.equal(await page.getByPlaceholder('Contraseña').inputValue(), 'kelvora123');
+      assert.equal(await page.getByPlaceholder('Email').inputValue(), '');
+    });
+  }
+});
 
 describe("the page's own drawing of the login, where the app does not open on the login", () => {
   it('is never shown with a session stored, nor at another address', async () => {
