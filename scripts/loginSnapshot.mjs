@@ -6,9 +6,9 @@
 //
 // The drawing is only a picture: inert (no focus, no clicks, no typing) and
 // hidden from assistive technology; a touch or click on one of its fields
-// puts the focus in that field once the app's own login is in. A small script in the page shows it only at
-// the login's address and only when no session is stored (the app then opens
-// on the login); without scripts it stays hidden.
+// puts the focus in that field once the app's own login is in. A small script
+// in the page shows it only at the login's address and only when no session
+// is stored (the app then opens on the login); without scripts it stays hidden.
 //
 // Without Chromium on the machine the build is left without it (one line says so);
 // a build without the login's logo (the benchmark's bare shell) is left as it is.
