@@ -17,23 +17,22 @@ export const ICON_FONT_FAMILY = 'material-community';
 const FONT_STYLE_ID = 'expo-generated-fonts';
 export const ASSET_FOLDER = ['assets', 'src', 'assets'];
 
-/** The exported file named `<stem>.<hash>.<extension>` in `folder`, as its path under the build. */
-export function hashedAsset(outputDir, folder, stem, extension) {
+/** The file in the build's `folder` whose name matches `pattern`, as its path under the build. */
+function fileInBuild(outputDir, folder, pattern) {
   const dir = join(outputDir, ...folder);
   if (!existsSync(dir)) return null;
-  const pattern = new RegExp(`^${stem}\\.[0-9a-f]{32}\\.${extension}$`);
   const name = readdirSync(dir).find((file) => pattern.test(file));
   return name === undefined ? null : [...folder, name].join('/');
 }
 
+/** The exported file named `<stem>.<hash>.<extension>` in `folder`, as its path under the build. */
+export function hashedAsset(outputDir, folder, stem, extension) {
+  return fileInBuild(outputDir, folder, new RegExp(`^${stem}\\.[0-9a-f]{32}\\.${extension}$`));
+}
+
 /** The exported bundle split out for `stem` (`<stem>-<hash>.js`), as its path under the build. */
 function bundle(outputDir, stem) {
-  const folder = ['_expo', 'static', 'js', 'web'];
-  const dir = join(outputDir, ...folder);
-  if (!existsSync(dir)) return null;
-  const pattern = new RegExp(`^${stem}-[0-9a-f]{32}\\.js$`);
-  const name = readdirSync(dir).find((file) => pattern.test(file));
-  return name === undefined ? null : [...folder, name].join('/');
+  return fileInBuild(outputDir, ['_expo', 'static', 'js', 'web'], new RegExp(`^${stem}-[0-9a-f]{32}\\.js$`));
 }
 
 /** The tags to put at the end of the head, for the files found in the build. */

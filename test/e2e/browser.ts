@@ -112,10 +112,10 @@ export function pagePerTest(use: (page: Page) => void): void {
 }
 
 /**
- * One browser for the file; each test opens its own watched page of the size it
+ * One browser for the file; each test opens its own watched page on the device it
  * needs, closed after the test, which fails on any console error or warning.
  */
-export function pageOfSizePerTest(): (viewport: { width: number; height: number }) => Promise<Page> {
+export function devicePagePerTest(): (device: Device) => Promise<Page> {
   let browser: Browser;
   let watched: WatchedPage | null = null;
   before(async () => {
@@ -132,10 +132,16 @@ export function pageOfSizePerTest(): (viewport: { width: number; height: number 
     await watched.context.close();
     assert.deepEqual(watched.problems, [], 'no console error or warning');
   });
-  return async (viewport) => {
-    watched = await openPage(browser, viewport);
+  return async (device) => {
+    watched = await openDevicePage(browser, device);
     return watched.page;
   };
+}
+
+/** The same, for a page that only needs a window of its size. */
+export function pageOfSizePerTest(): (viewport: { width: number; height: number }) => Promise<Page> {
+  const open = devicePagePerTest();
+  return (viewport) => open({ viewport });
 }
 
 /** The week as the service holds it, asked with the token the app stored. */

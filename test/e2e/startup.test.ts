@@ -1,32 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { launch, openDevicePage, origin, signIn, type Device, type WatchedPage } from './browser';
+import { devicePagePerTest, origin, signIn, type Device } from './browser';
 
 const ENTRY = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 const DRAWING = '#login-snapshot';
 
-let browser: Browser;
-let watched: WatchedPage | null = null;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  if (watched === null) return;
-  await watched.context.close();
-  assert.deepEqual(watched.problems, [], 'no console error or warning');
-  watched = null;
-});
-
-async function open(device: Device): Promise<Page> {
-  watched = await openDevicePage(browser, device);
-  return watched.page;
-}
+const open = devicePagePerTest();
 
 /** Holds the app's entry script back until the function given back is called. */
 async function holdEntry(page: Page): Promise<() => void> {
