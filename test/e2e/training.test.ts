@@ -107,7 +107,7 @@ describe('the exercise video', () => {
     assert.ok(close.width >= 44 && close.height >= 44, `at least 44 x 44 (${close.width} x ${close.height})`);
     assert.ok(close.y >= frame.y && close.y + close.height <= frame.y + frame.height / 2, 'in the upper half of the player');
     assert.ok(close.x + close.width <= frame.x + frame.width && close.x >= frame.x + frame.width / 2, 'in the right half of the player');
-    await visit('the exercise video', 'exercise-video');
+    await visit('the exercise video');
 
     await button('Cerrar video').click();
     await button('Reproducir video').waitFor();
