@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { useEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AuthLoadingScreen } from '../../app/AuthLoadingScreen';
@@ -15,10 +15,12 @@ import { CustomTakeBackFn } from '../../widgets/CustomTakeBackFn';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { Screen } from '../../widgets/Screen';
 import { StepWizard, type StepReport, type StepWizardHandle } from '../../widgets/StepWizard';
+import { currentHistoryEntryKey } from '../../navigation/historyEntry';
 import type { AuthStackParams } from '../../navigation/params';
 import { AlturaStep } from './AlturaStep';
 import { InfoAdicStep } from './InfoAdicStep';
 import { PesoStep } from './PesoStep';
+import { dropRegistroDraft, keepRegistroDraft, registroDraftFor } from './registroDraft';
 import { RegistroStep } from './RegistroStep';
 import { checkInfoAdic, checkRegistro, checkSexoEdad, INITIAL_REGISTRO, registroPayload, type RegistroState } from './registroRules';
 import { SexoEdadStep } from './SexoEdadStep';
@@ -56,13 +58,25 @@ function useFieldSetters(setForm: Dispatch<SetStateAction<RegistroState>>) {
 
 /** The five-step sign-up wizard; registering leads back to the login screen. */
 export function RegistroScreen({ navigation }: Props) {
-  const [form, setForm] = useState<RegistroState>(INITIAL_REGISTRO);
+  // The browser's Forward back to this wizard's entry brings its answers back.
+  const [restored] = useState(() => registroDraftFor(currentHistoryEntryKey()));
+  const [form, setForm] = useState<RegistroState>(restored?.form ?? INITIAL_REGISTRO);
   const set = useFieldSetters(setForm);
   const [loading, setLoading] = useState(false);
   const [currentStep, setCurrentStep] = useState(0);
   const [backDisabled, setBackDisabled] = useState(true);
   const [nextDisabled, setNextDisabled] = useState(false);
   const wizard = useRef<StepWizardHandle>(null);
+
+  useEffect(() => {
+    for (let step = 0; step < (restored?.step ?? 0); step += 1) wizard.current?.next();
+  }, [restored]);
+  // Kept after each change, once the address of this screen's entry is in place (not on the first frame).
+  const shownOnce = useRef(false);
+  useEffect(() => {
+    if (shownOnce.current) keepRegistroDraft(currentHistoryEntryKey(), { form, step: currentStep });
+    shownOnce.current = true;
+  }, [form, currentStep]);
 
   const onStepChange = ({ index, isFirst, isLast }: StepReport) => {
     setCurrentStep(index);
@@ -78,7 +92,10 @@ export function RegistroScreen({ navigation }: Props) {
     wizard.current?.back();
     log('Previous Step Called');
   };
-  const openLogin = () => navigation.navigate('Login', undefined, { pop: true });
+  const openLogin = () => {
+    dropRegistroDraft();
+    navigation.navigate('Login', undefined, { pop: true });
+  };
 
   const backAction = () => {
     log('backAction ctrlStep ', currentStep - 1);
