@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { answerDialog, launch, openApp, openPage, origin, pagePerTest, signIn } from './browser';
+import { answerDialog, demo, launch, openApp, openPage, origin, pagePerTest, signIn } from './browser';
 
 let page: Page;
 
@@ -125,6 +125,159 @@ describe('browser history', () => {
     assert.equal(await heading('El ejercicio es medicina').count(), 0, 'no signed-in screen after Forward');
     await page.goBack();
     await page.waitForURL('about:blank');
+  });
+});
+
+const PRIVACY = `${origin}/privacidad.html`;
+
+/** The tab holds the site's privacy page, then the app's login, marked so that a reload or another page shows. */
+async function openAppAfterPrivacyPage(): Promise<void> {
+  await page.goto(PRIVACY);
+  await openApp(page);
+  await page.evaluate(() => Object.assign(window, { appDocument: 'first' }));
+}
+
+/** The page is still the app's document of the first load: not left, not reloaded. */
+async function assertSameDocument(): Promise<void> {
+  assert.equal(await page.evaluate(() => (window as { appDocument?: string }).appDocument), 'first', `the app's page is still the one opened (${page.url()})`);
+}
+
+/** Walks to the recovery screen and back with the in-app back, leaving its entry ahead. */
+async function visitRecovery(): Promise<void> {
+  await page.getByText('Olvisaste tu contraseña ?').click();
+  await page.waitForURL((url) => url.pathname === '/recuperar');
+  await page.getByRole('button', { name: 'Volver' }).click();
+  await assertAt('Iniciar Sesion', '/');
+}
+
+async function signOut(): Promise<void> {
+  await page.getByRole('button', { name: 'Menú' }).click();
+  await page.getByText('Cerrar Sesion').click();
+  await answerDialog(page, 'Seguro de realizar esta operación?', 'Si');
+}
+
+/** A new account on the service, made without the app, to be deleted. */
+async function registerAccount(email: string, password: string): Promise<void> {
+  const reply = await fetch(`${origin}/system/public/api/auth/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      email,
+      password,
+      password_confirmation: password,
+      name: 'Ana',
+      lastname: 'Torres',
+      sex: 'female',
+      age: '30',
+      tall: '1.65',
+      weight: 140,
+      ocupation: 'Docente',
+      country: 'Ecuador',
+      city: 'Quito',
+      sport: 'Ciclismo',
+      pathology: 'Ninguna',
+      drug: 'Ninguno',
+    }),
+  });
+  assert.equal(reply.status, 201, await reply.text());
+}
+
+/** Back from the first screen of a side leaves the app for the page before it, showing nothing of the other side. */
+async function assertBackLeavesToPrivacyPage(): Promise<void> {
+  await page.goBack();
+  await page.waitForURL(PRIVACY);
+  assert.equal(await page.getByRole('heading', { name: 'El ejercicio es medicina' }).count(), 0);
+  assert.equal(await page.getByRole('heading', { name: 'Iniciar Sesion' }).count(), 0);
+}
+
+describe('a page of the site opened in the tab before the app', () => {
+  pagePerTest((opened) => {
+    page = opened;
+  });
+
+  it('signing in and signing out stay on the app\'s page; Back then goes to that page, past nothing of the other side', async () => {
+    await openAppAfterPrivacyPage();
+    await visitRecovery();
+
+    await signIn(page);
+    await assertAt('El ejercicio es medicina', '/inicio');
+    await assertSameDocument();
+    await page.getByRole('button', { name: 'Programas' }).click();
+    await assertAt('Planes de Entrenamiento', '/programas');
+    await page.getByRole('button', { name: 'Fuerza general 4 Semanas' }).click();
+    await assertAt('Microciclo', WEEK);
+    await page.goBack();
+    await assertAt('El ejercicio es medicina', '/inicio');
+
+    await signOut();
+    await assertAt('Iniciar Sesion', '/');
+    await assertSameDocument();
+    await page.goForward();
+    await page.waitForTimeout(300);
+    await assertAt('Iniciar Sesion', '/');
+    await assertBackLeavesToPrivacyPage();
+  });
+
+  it('deleting the account stays on the app\'s page, on the login under the result', async () => {
+    const account = { email: `ana.torres.${Date.now()}@kelvora.app`, password: 'clave-segura-2' };
+    await registerAccount(account.email, account.password);
+    await openAppAfterPrivacyPage();
+    await signIn(page, account.email, account.password);
+    await assertAt('El ejercicio es medicina', '/inicio');
+    await page.getByRole('button', { name: 'Menú' }).click();
+    await page.getByRole('button', { name: 'Eliminar cuenta' }).click();
+    await answerDialog(page, '¿Eliminar su cuenta de forma definitiva?', 'Si');
+    await answerDialog(page, 'Usuario eliminado con éxito', 'OK');
+    await assertAt('Iniciar Sesion', '/');
+    await assertSameDocument();
+    await assertBackLeavesToPrivacyPage();
+  });
+
+  it('in a browser without the Navigation API, signing in and out stay on the page and Back steps over the other side', async () => {
+    // Older browsers have no entry list: the history is not traversed, only the current entry replaced.
+    await page.addInitScript(() => Object.defineProperty(window, 'navigation', { value: undefined, configurable: true }));
+    await openAppAfterPrivacyPage();
+    assert.equal(await page.evaluate(() => (window as { navigation?: unknown }).navigation), undefined);
+    await visitRecovery();
+    await signIn(page);
+    await assertAt('El ejercicio es medicina', '/inicio');
+    await assertSameDocument();
+    // The recovery screen left ahead is stepped over.
+    await page.goForward();
+    await page.waitForTimeout(300);
+    await assertAt('El ejercicio es medicina', '/inicio');
+    await page.getByRole('button', { name: 'Programas' }).click();
+    await assertAt('Planes de Entrenamiento', '/programas');
+
+    await signOut();
+    await assertAt('Iniciar Sesion', '/');
+    await assertSameDocument();
+    // Behind the login lie the signed-in screens and the first login: all stepped over, to the page before the app.
+    await assertBackLeavesToPrivacyPage();
+  });
+});
+
+describe('an address of a signed-in screen opened without a session', () => {
+  pagePerTest((opened) => {
+    page = opened;
+  });
+
+  it('is where the sign-in lands, even after a failed attempt; the stack under it is the one walked down', async () => {
+    await page.goto(`${origin}/programas/1/semana/2`);
+    await assertAt('Iniciar Sesion', '/');
+    await signIn(page, demo.email, 'not-the-password');
+    await answerDialog(page, 'Usuario y/o clave incorrecta', 'OK');
+    await signIn(page);
+    await assertAt('Microciclo', '/programas/1/semana/2');
+    await page.getByText('Fuerza general').waitFor();
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await assertAt('El ejercicio es medicina', '/inicio');
+
+    // Only the first sign-in goes there: after signing out and in again it is home.
+    await signOut();
+    await assertAt('Iniciar Sesion', '/');
+    await signIn(page);
+    await assertAt('El ejercicio es medicina', '/inicio');
   });
 });
 
