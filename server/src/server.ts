@@ -28,7 +28,9 @@ import { recoveryRoutes } from './routes/recovery.ts';
 import { registerRoutes } from './routes/register.ts';
 import { registerWebApp } from './routes/web-app.ts';
 import { seedDemoAccount } from './seed/seed.ts';
-import type { SignInLimitSettings } from './security/sign-in-limits.ts';
+import { isKnownSignInClient } from './db/sign-in-clients.ts';
+import { DEFAULT_SIGN_IN_LIMITS, PasswordCheckLimiter, type SignInLimitSettings } from './security/sign-in-limits.ts';
+import { DEFAULT_SIGN_UP_LIMITS, type SignUpLimitSettings } from './security/sign-up-limits.ts';
 import { preparePrivateFolder } from './storage/data-folder.ts';
 import { ensurePictureFolders, removeUnnamedPictures } from './storage/pictures.ts';
 
@@ -62,8 +64,10 @@ export interface ServerOptions {
   corsOrigins?: readonly string[];
   /** The service's notion of now (seed dates, token use). */
   clock?: () => Date;
-  /** Failed sign-ins allowed per e-mail address and per client; the defaults when not given. */
+  /** Failed password checks allowed per e-mail address and per client; the defaults when not given. */
   signInLimits?: SignInLimitSettings | undefined;
+  /** Accounts one client may make; the defaults when not given. */
+  signUpLimits?: SignUpLimitSettings | undefined;
 }
 
 function originAllowed(allowed: readonly string[]): (origin: string | undefined) => boolean {
@@ -108,11 +112,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       maxAge: 600,
     });
 
-    await app.register(authRoutes, { prefix: `${BASE_PATH}/api/auth`, db, dataDir: options.dataDir, clock, signInLimits: options.signInLimits });
-    await app.register(registerRoutes, { prefix: `${BASE_PATH}/api/auth`, db, clock });
+    // Sign-in and the change of password check passwords under the same counts.
+    const passwordChecks = new PasswordCheckLimiter(options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS, clock, {
+      isKnown: (email, client) => isKnownSignInClient(db, email, client, clock()),
+    });
+    await app.register(authRoutes, { prefix: `${BASE_PATH}/api/auth`, db, dataDir: options.dataDir, clock, passwordChecks });
+    const signUpLimits = options.signUpLimits ?? DEFAULT_SIGN_UP_LIMITS;
+    await app.register(registerRoutes, { prefix: `${BASE_PATH}/api/auth`, db, clock, signUpLimits });
     await app.register(profileUpdateRoutes, { prefix: `${BASE_PATH}/api/auth/user`, db, clock });
     await app.register(avatarRoutes, { prefix: `${BASE_PATH}/api/auth/user`, db, dataDir: options.dataDir, clock });
-    await app.register(changePasswordRoutes, { prefix: `${BASE_PATH}/api/auth/user`, db, clock });
+    await app.register(changePasswordRoutes, { prefix: `${BASE_PATH}/api/auth/user`, db, clock, passwordChecks });
     await app.register(programWeekRoutes, { prefix: `${BASE_PATH}/api/programs`, db, clock });
     await app.register(seriesLogRoutes, { prefix: `${BASE_PATH}/api/sessions`, db, clock });
     await app.register(volumeByGroupRoutes, { prefix: `${BASE_PATH}/api/programs/charts`, db, clock });

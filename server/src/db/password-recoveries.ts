@@ -1,4 +1,5 @@
 import type { Db } from './connection.ts';
+import { clearRecoveryLockout } from './recovery-lockouts.ts';
 
 /**
  * One password recovery: the digest of the code mailed, when it expires, the
@@ -97,7 +98,8 @@ export interface AllowingVerification {
 
 /**
  * Sets the password that a verified recovery allows, all at once: stores the
- * new hash, closes the user's recoveries and revokes every token of the user.
+ * new hash, closes the user's recoveries, revokes every token of the user and
+ * forgets the wrong codes and closings of their recovery.
  * False, and nothing changed, when the recovery is no longer open, or no
  * longer holds the same verification, or has had its tries meanwhile.
  */
@@ -115,6 +117,7 @@ export function completeRecovery(db: Db, userId: number, allowed: AllowingVerifi
     db.prepare('UPDATE password_recoveries SET consumed_at = ? WHERE user_id = ? AND consumed_at IS NULL').run(stamp, userId);
     db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(passwordHash, stamp, userId);
     db.prepare('DELETE FROM access_tokens WHERE user_id = ?').run(userId);
+    clearRecoveryLockout(db, userId);
     return true;
   })();
 }

@@ -58,6 +58,25 @@ CREATE TABLE IF NOT EXISTS password_recoveries (
 );
 CREATE INDEX IF NOT EXISTS password_recoveries_user ON password_recoveries(user_id, created_at);
 
+-- Wrong recovery codes of an account across all its recoveries, and the
+-- closing of its recovery they led to: after every few wrong codes the
+-- recovery closes for a time that doubles with each closing.
+CREATE TABLE IF NOT EXISTS recovery_lockouts (
+  user_id      INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  wrong_codes  INTEGER NOT NULL DEFAULT 0,
+  closings     INTEGER NOT NULL DEFAULT 0,
+  closed_until TEXT
+);
+
+-- The client networks from which an account's password was last given
+-- right, and when: their failed tries are counted apart from strangers'.
+CREATE TABLE IF NOT EXISTS sign_in_clients (
+  user_id         INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  client          TEXT    NOT NULL,
+  last_success_at TEXT    NOT NULL,
+  PRIMARY KEY (user_id, client)
+);
+
 CREATE TABLE IF NOT EXISTS programs (
   id          INTEGER PRIMARY KEY,
   user_id     INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,

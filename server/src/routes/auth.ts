@@ -5,20 +5,21 @@ import { findProfileById, findProfileByUserId, type ProfileRecord } from '../db/
 import { listProgramRecords, type ProgramRecord } from '../db/programs.ts';
 import { deleteUser, findUserByEmail, findUserById } from '../db/users.ts';
 import { authenticate, callerOf } from '../http/authenticate.ts';
+import { clearRecoveryLockout } from '../db/recovery-lockouts.ts';
+import { rememberSignInClient } from '../db/sign-in-clients.ts';
 import { clientAddress, clientNetwork } from '../http/client-address.ts';
-import { sendFailure, sendInvalid } from '../http/replies.ts';
+import { sendFailure, sendInvalid, sendTooMany } from '../http/replies.ts';
 import { FieldCheck } from '../http/validation.ts';
 import { spendPasswordCheck, verifyPassword } from '../security/passwords.ts';
-import { DEFAULT_SIGN_IN_LIMITS, SignInLimiter, type SignInLimitSettings } from '../security/sign-in-limits.ts';
-import { QueueFullError } from '../security/work-queue.ts';
+import type { PasswordCheckLimiter } from '../security/sign-in-limits.ts';
 import { removePicture } from '../storage/pictures.ts';
 
 export interface AuthRoutesOptions {
   db: Db;
   dataDir: string;
   clock: () => Date;
-  /** Failed sign-ins allowed before tries are refused; the defaults when not given. */
-  signInLimits?: SignInLimitSettings | undefined;
+  /** The limits on password checks, shared with the change of password. */
+  passwordChecks: PasswordCheckLimiter;
 }
 
 export interface LoginReply {
@@ -37,14 +38,11 @@ export interface UserReply {
 }
 
 const WRONG_CREDENTIALS = 'Correo o contraseña incorrectos.';
-const TOO_MANY_TRIES = 'Demasiados intentos, intente nuevamente más tarde.';
-const BUSY = 'El servicio está ocupado, intente nuevamente en unos segundos.';
 const ID_PATTERN = /^[1-9][0-9]{0,14}$/;
 
-export const authRoutes: FastifyPluginAsync<AuthRoutesOptions> = async (app, { db, dataDir, clock, signInLimits }) => {
+export const authRoutes: FastifyPluginAsync<AuthRoutesOptions> = async (app, { db, dataDir, clock, passwordChecks }) => {
   const requireCaller = authenticate(db, clock);
   removeUnusedTokens(db, clock());
-  const limiter = new SignInLimiter(signInLimits ?? DEFAULT_SIGN_IN_LIMITS, clock);
 
   app.post('/login', async (request, reply) => {
     const check = new FieldCheck(request.body);
@@ -54,11 +52,9 @@ export const authRoutes: FastifyPluginAsync<AuthRoutesOptions> = async (app, { d
       return sendInvalid(reply, check.errors ?? {});
     }
     // Refused before any hashing: the right password too, so a refusal tells nothing.
-    const gate = limiter.begin(email, clientNetwork(clientAddress(request)));
-    if (!gate.allowed) {
-      reply.header('retry-after', String(Math.ceil(gate.retryAfterMs / 1000)));
-      return sendFailure(reply, 429, TOO_MANY_TRIES);
-    }
+    const client = clientNetwork(clientAddress(request));
+    const gate = await passwordChecks.begin(email, client);
+    if (!gate.allowed) return sendTooMany(reply, gate.retryAfterMs);
     const { attempt } = gate;
     try {
       const user = findUserByEmail(db, email);
@@ -72,16 +68,16 @@ export const authRoutes: FastifyPluginAsync<AuthRoutesOptions> = async (app, { d
         return sendFailure(reply, 401, WRONG_CREDENTIALS);
       }
       attempt.succeeded();
+      const now = clock();
+      rememberSignInClient(db, user.id, client, now);
+      // The owner is in: wrong recovery codes so far no longer lengthen the next closing.
+      clearRecoveryLockout(db, user.id);
       const body: LoginReply = {
-        access_token: issueToken(db, user.id, clock()),
+        access_token: issueToken(db, user.id, now),
         token_type: 'Bearer',
         profile: findProfileByUserId(db, user.id) ?? null,
       };
       return body;
-    } catch (error) {
-      if (!(error instanceof QueueFullError)) throw error;
-      reply.header('retry-after', '5');
-      return sendFailure(reply, 503, BUSY);
     } finally {
       // A try the service could not check (busy, an error) counts neither way.
       attempt.abandoned();

@@ -12,13 +12,15 @@ import {
   type AllowingVerification,
   type RecoveryRow,
 } from '../db/password-recoveries.ts';
+import { countWrongRecoveryCode, recoveryClosedUntil } from '../db/recovery-lockouts.ts';
 import { findUserByEmail } from '../db/users.ts';
-import { clientAddress } from '../http/client-address.ts';
-import { sendFailure, sendInvalid } from '../http/replies.ts';
+import { clientAddress, clientNetwork } from '../http/client-address.ts';
+import { sendFailure, sendInvalid, sendTooMany, TOO_MANY_TRIES } from '../http/replies.ts';
 import { FieldCheck } from '../http/validation.ts';
 import { demoOutbox, type Mail, type Outbox } from '../mail/outbox.ts';
 import { hashPassword } from '../security/passwords.ts';
 import { digestRecoveryCode, newRecoveryCode, recoveryCodeMatches } from '../security/recovery-codes.ts';
+import { SlidingCounts } from '../security/sliding-counts.ts';
 
 export interface RecoveryRoutesOptions {
   db: Db;
@@ -29,6 +31,7 @@ export interface RecoveryRoutesOptions {
 }
 
 const MINUTE_MS = 60_000;
+const HOUR_MS = 60 * MINUTE_MS;
 
 export const RECOVERY_LIMITS = {
   /** A code is good for this long after it is mailed. */
@@ -41,6 +44,8 @@ export const RECOVERY_LIMITS = {
   minIntervalMs: MINUTE_MS,
   /** Most codes for one address within an hour. */
   maxPerHour: 5,
+  /** Refused codes one client network may send within an hour, over all addresses. */
+  refusedCodesPerClientPerHour: 20,
   minPasswordLength: 4,
 } as const;
 
@@ -99,6 +104,33 @@ function recoveryMail(to: string, code: string): Mail {
   };
 }
 
+/** A time for the mail, in UTC to the minute: "2025-03-10 10:00 UTC". */
+const mailTime = (at: Date) => `${at.toISOString().slice(0, 16).replace('T', ' ')} UTC`;
+
+function closingMail(to: string, until: Date): Mail {
+  return {
+    to,
+    subject: 'Se cerró por un tiempo la recuperación de su contraseña de Kelvora',
+    text: [
+      'Se escribieron varios códigos de recuperación equivocados para su cuenta.',
+      `Por seguridad, no se podrá recuperar su contraseña hasta el ${mailTime(until)}.`,
+      '',
+      'Si fue usted, pida un código nuevo después de esa hora.',
+      'Si no fue usted, su contraseña no ha cambiado: no necesita hacer nada.',
+    ].join('\n'),
+  };
+}
+
+/** How long the address must wait for a new code given its codes of the last hour (newest first); 0 when it may have one now. */
+function nextCodeWait(starts: readonly Date[], now: Date): number {
+  const latest = starts[0];
+  const sinceLatest = latest === undefined ? Infinity : now.getTime() - latest.getTime();
+  const minuteWait = sinceLatest < RECOVERY_LIMITS.minIntervalMs ? RECOVERY_LIMITS.minIntervalMs - sinceLatest : 0;
+  const oldestCounted = starts[RECOVERY_LIMITS.maxPerHour - 1];
+  const hourWait = oldestCounted === undefined ? 0 : oldestCounted.getTime() + HOUR_MS - now.getTime();
+  return Math.max(minuteWait, hourWait, 0);
+}
+
 /**
  * Password recovery by a four-digit code sent by mail. No code or password
  * is ever written to the service log; the demo outbox is the mail itself.
@@ -121,14 +153,10 @@ export const recoveryRoutes: FastifyPluginAsync<RecoveryRoutesOptions> = async (
     if (user === undefined) return sendInvalid(reply, { email: [TEXTS.unknownEmail] });
 
     const now = clock();
-    const starts = recoveryStartsSince(db, user.id, new Date(now.getTime() - 60 * MINUTE_MS));
-    const latest = starts[0];
-    if (
-      starts.length >= RECOVERY_LIMITS.maxPerHour ||
-      (latest !== undefined && now.getTime() - latest.getTime() < RECOVERY_LIMITS.minIntervalMs)
-    ) {
-      return sendFailure(reply, 429, TEXTS.tooSoon);
-    }
+    const closedUntil = recoveryClosedUntil(db, user.id, now);
+    if (closedUntil !== undefined) return sendTooMany(reply, closedUntil.getTime() - now.getTime());
+    const wait = nextCodeWait(recoveryStartsSince(db, user.id, new Date(now.getTime() - HOUR_MS)), now);
+    if (wait > 0) return sendTooMany(reply, wait, { message: TEXTS.tooSoon });
 
     const code = newRecoveryCode();
     const expiresAt = new Date(now.getTime() + RECOVERY_LIMITS.codeLifetimeMs);
@@ -144,6 +172,9 @@ export const recoveryRoutes: FastifyPluginAsync<RecoveryRoutesOptions> = async (
     return { message: TEXTS.codeSent };
   });
 
+  // Refused codes per client network, over all addresses; a client over it gets no code compared.
+  const refusedByClient = new SlidingCounts(RECOVERY_LIMITS.refusedCodesPerClientPerHour, HOUR_MS);
+
   app.put('/code/verificate', async (request, reply) => {
     const check = new FieldCheck(request.body);
     const email = check.requiredText('email', 254);
@@ -151,16 +182,34 @@ export const recoveryRoutes: FastifyPluginAsync<RecoveryRoutesOptions> = async (
     if (check.errors !== undefined || email === undefined || code === undefined) {
       return sendInvalid(reply, check.errors ?? {});
     }
+    const now = clock();
+    const client = clientNetwork(clientAddress(request));
+    const clientWait = refusedByClient.waitFor(client, now.getTime());
+    if (clientWait > 0) return sendTooMany(reply, clientWait, { message: TOO_MANY_TRIES, errors: TOO_MANY_TRIES });
+    const refuse = (reason: string) => {
+      refusedByClient.record(client, now.getTime());
+      return refuseCode(reply, reason);
+    };
+
     // An unknown address and an address without a recovery get the reply of a wrong code.
     const user = findUserByEmail(db, email);
     const recovery = user === undefined ? undefined : findOpenRecovery(db, user.id);
-    if (recovery === undefined) return refuseCode(reply, TEXTS.wrongCode);
-    if (recovery.attempts >= RECOVERY_LIMITS.maxAttempts) return refuseCode(reply, TEXTS.exhausted);
-    const now = clock();
-    if (now.getTime() >= Date.parse(recovery.expires_at)) return refuseCode(reply, TEXTS.expired);
+    if (user === undefined || recovery === undefined) return refuse(TEXTS.wrongCode);
+    if (recovery.attempts >= RECOVERY_LIMITS.maxAttempts) return refuse(TEXTS.exhausted);
+    if (now.getTime() >= Date.parse(recovery.expires_at)) return refuse(TEXTS.expired);
+    // While the account's recovery is closed no code is compared, the right one neither.
+    if (recoveryClosedUntil(db, user.id, now) !== undefined) return refuse(TEXTS.wrongCode);
     if (!recoveryCodeMatches(code, recovery.code_hash)) {
       const attempts = recordWrongCode(db, recovery.id);
-      return refuseCode(reply, attempts >= RECOVERY_LIMITS.maxAttempts ? TEXTS.exhausted : TEXTS.wrongCode);
+      const closedUntil = countWrongRecoveryCode(db, user.id, now, RECOVERY_LIMITS.maxAttempts);
+      if (closedUntil !== undefined) {
+        request.log.warn({ userId: user.id, closedUntil: closedUntil.toISOString() }, 'recovery closed after wrong codes');
+        await mail.send(closingMail(user.email, closedUntil)).catch((error: unknown) => {
+          request.log.error({ err: error, userId: user.id }, 'recovery closing mail not delivered');
+        });
+      }
+      const spent = attempts >= RECOVERY_LIMITS.maxAttempts || closedUntil !== undefined;
+      return refuse(spent ? TEXTS.exhausted : TEXTS.wrongCode);
     }
     markRecoveryVerified(db, recovery.id, now, clientAddress(request));
     return { message: TEXTS.codeVerified };

@@ -1,6 +1,6 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import { availableParallelism } from 'node:os';
-import { WorkQueue } from './work-queue.ts';
+import { WorkQueue, type WorkLane } from './work-queue.ts';
 
 // Stored form: scrypt$<N>$<r>$<p>$<salt base64url>$<key base64url>
 const SCHEME = 'scrypt';
@@ -22,13 +22,26 @@ function threadPoolSize(env: NodeJS.ProcessEnv): number {
 export const HASHING_SLOTS = Math.max(1, Math.min(threadPoolSize(process.env) - 2, availableParallelism() - 1));
 
 /**
- * Every scrypt call goes through this queue. A hash takes tens of
- * milliseconds, so a hundred waiting for each slot is a few seconds of work
- * already promised; beyond that a hash is refused at once (QueueFullError).
+ * The slots of the queue: at least two, so that checks of passwords always
+ * have one that new passwords cannot take.
  */
-export const hashingQueue = new WorkQueue({ slots: HASHING_SLOTS, maxWaiting: 100 * HASHING_SLOTS });
+const QUEUE_SLOTS = Math.max(2, HASHING_SLOTS);
 
-function deriveKey(password: string, salt: Buffer, cost: typeof COST): Promise<Buffer> {
+/**
+ * Checks of a password against a stored one (sign-in, the current password
+ * of a change): every slot. A hash takes tens of milliseconds, so a hundred
+ * waiting for each slot is a few seconds of work already promised; beyond
+ * that a hash is refused at once (QueueFullError).
+ */
+export const PASSWORD_CHECKS: WorkLane = { maxRunning: QUEUE_SLOTS, maxWaiting: 100 * QUEUE_SLOTS };
+
+/** Hashes of new passwords (sign-up, changes): all slots but one, so a flood of sign-ups leaves sign-in its own. */
+export const NEW_PASSWORDS: WorkLane = { maxRunning: QUEUE_SLOTS - 1, maxWaiting: 100 * (QUEUE_SLOTS - 1) };
+
+/** Every scrypt call goes through this queue, in one of the two lanes. */
+export const hashingQueue = new WorkQueue({ slots: QUEUE_SLOTS, maxWaiting: 0 });
+
+function deriveKey(password: string, salt: Buffer, cost: typeof COST, lane: WorkLane): Promise<Buffer> {
   return hashingQueue.run(
     () =>
       new Promise<Buffer>((resolve, reject) => {
@@ -37,13 +50,19 @@ function deriveKey(password: string, salt: Buffer, cost: typeof COST): Promise<B
           else resolve(key);
         });
       }),
+    lane,
   );
 }
 
-export async function hashPassword(password: string): Promise<string> {
+async function hashIn(password: string, lane: WorkLane): Promise<string> {
   const salt = randomBytes(SALT_LENGTH);
-  const key = await deriveKey(password, salt, COST);
+  const key = await deriveKey(password, salt, COST, lane);
   return [SCHEME, COST.N, COST.r, COST.p, salt.toString('base64url'), key.toString('base64url')].join('$');
+}
+
+/** The stored form of a new password. */
+export function hashPassword(password: string): Promise<string> {
+  return hashIn(password, NEW_PASSWORDS);
 }
 
 /** True when `password` matches `stored`; a malformed stored value never matches. */
@@ -55,7 +74,7 @@ export async function verifyPassword(password: string, stored: string): Promise<
   if (![cost.N, cost.r, cost.p].every(Number.isSafeInteger)) return false;
   const expected = Buffer.from(keyText ?? '', 'base64url');
   if (expected.length !== KEY_LENGTH) return false;
-  const actual = await deriveKey(password, Buffer.from(saltText ?? '', 'base64url'), cost);
+  const actual = await deriveKey(password, Buffer.from(saltText ?? '', 'base64url'), cost, PASSWORD_CHECKS);
   return timingSafeEqual(actual, expected);
 }
 
@@ -67,7 +86,7 @@ let decoy: Promise<string> | undefined;
  */
 export async function spendPasswordCheck(password: string): Promise<void> {
   // A decoy that could not be made (a full queue) is made again next time.
-  decoy ??= hashPassword(randomBytes(16).toString('hex')).catch((error: unknown) => {
+  decoy ??= hashIn(randomBytes(16).toString('hex'), PASSWORD_CHECKS).catch((error: unknown) => {
     decoy = undefined;
     throw error;
   });

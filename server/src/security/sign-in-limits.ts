@@ -1,141 +1,130 @@
 /**
- * Limits on failed sign-ins, counted in memory (a restart forgets them):
- * per e-mail address, so that one account's password cannot be guessed at
- * length, and per client network, so that one client cannot try a common
- * password on many accounts. A try under way counts as a failure until it
- * ends, so tries sent all at once are held to the limit too. Every counted
- * try has been through a password hash, so what the counters hold is
- * bounded by how fast the service hashes.
+ * Limits on password checks, counted in memory (a restart forgets them).
+ * Every check of a password against an account's goes through one limiter:
+ * a sign-in, and the current password given with a change of password.
+ * Failures are counted
+ *
+ * - per e-mail address and client network: so one client cannot guess an
+ *   account's password at length, while a stranger elsewhere cannot shut
+ *   the owner out. The pair is the client's own only for a client that has
+ *   passed a check of that account lately (the owner's known networks);
+ *   every other client shares one pair of the address, so guesses spread
+ *   over many networks are held as one client's;
+ * - per e-mail address across all clients, a distributed guess's bound;
+ * - per client network across addresses, so one client cannot try a
+ *   common password on many accounts.
+ *
+ * A check under way counts as a failure until it ends, so checks sent all
+ * at once are held to the limits too; one that is held only by checks
+ * under way waits for them instead of being refused, so that many right
+ * sign-ins at once all pass. Every counted check has been through a
+ * password hash, so what the counters hold is bounded by how fast the
+ * service hashes.
  */
+import { SlidingCounts } from './sliding-counts.ts';
 
 export interface SignInLimitSettings {
-  /** Failures of one e-mail address in the window after which its tries are refused. */
+  /** Failures of one e-mail address from one client in the window after which its checks are refused. */
   failuresPerEmail: number;
-  /** Failures from one client network in the window after which its tries are refused. */
+  /** Failures from one client network in the window after which its checks are refused. */
   failuresPerClient: number;
 }
 
 export const DEFAULT_SIGN_IN_LIMITS: SignInLimitSettings = { failuresPerEmail: 10, failuresPerClient: 50 };
 
+/** Failures of one e-mail address across all clients allowed, as a multiple of its failures per client. */
+export const EMAIL_FAILURES_ACROSS_CLIENTS = 10;
+
 /** How long a failure counts. */
 export const SIGN_IN_WINDOW_MS = 15 * 60_000;
 
-interface Tally {
-  /** When each failure still in the window happened, oldest first (ms). */
-  failures: number[];
-  /** Tries under way. */
-  pending: number;
+/** Checks that may wait at once for checks under way to end; beyond, they are refused. */
+const MAX_WAITING = 100;
+
+/** The pair key of every client that is not one of the account's known ones. */
+const OTHER_CLIENTS = '*';
+
+/** Which clients have passed a password check of an account lately. */
+export interface KnownClients {
+  isKnown(email: string, client: string): boolean;
 }
 
-/** Failures of many keys in a sliding window. */
-class FailureWindow {
-  private readonly tallies = new Map<string, Tally>();
-  private lastSweep = 0;
-
-  constructor(
-    private readonly limit: number,
-    private readonly windowMs: number,
-  ) {}
-
-  /** How long until `key` may try again (ms); 0 when it may now. */
-  waitFor(key: string, now: number): number {
-    this.sweep(now);
-    const tally = this.current(key, now);
-    if (tally === undefined) return 0;
-    const over = tally.failures.length + tally.pending - this.limit;
-    if (over < 0) return 0;
-    // The try is allowed once `over + 1` failures have left the window; tries
-    // under way end within seconds, so they count as a short wait.
-    const freeing = tally.failures[over];
-    return freeing === undefined ? 1000 : Math.max(1000, freeing + this.windowMs - now);
-  }
-
-  begin(key: string): void {
-    const tally = this.tallies.get(key) ?? { failures: [], pending: 0 };
-    tally.pending += 1;
-    this.tallies.set(key, tally);
-  }
-
-  /** Ends a try of `key`: a failure is counted; `forgetFailures` clears the key's count. */
-  end(key: string, now: number, outcome: 'failed' | 'succeeded' | 'abandoned', forgetFailures: boolean): void {
-    const tally = this.tallies.get(key);
-    if (tally === undefined) return;
-    tally.pending = Math.max(0, tally.pending - 1);
-    if (outcome === 'failed') tally.failures.push(now);
-    if (outcome === 'succeeded' && forgetFailures) tally.failures = [];
-    if (tally.pending === 0 && tally.failures.length === 0) this.tallies.delete(key);
-  }
-
-  private current(key: string, now: number): Tally | undefined {
-    const tally = this.tallies.get(key);
-    if (tally === undefined) return undefined;
-    const since = now - this.windowMs;
-    const kept = tally.failures.findIndex((at) => at > since);
-    tally.failures = kept === -1 ? [] : tally.failures.slice(kept);
-    if (tally.pending === 0 && tally.failures.length === 0) {
-      this.tallies.delete(key);
-      return undefined;
-    }
-    return tally;
-  }
-
-  /** Drops, once a window, the keys whose failures have all left it. */
-  private sweep(now: number): void {
-    if (now - this.lastSweep < this.windowMs) return;
-    this.lastSweep = now;
-    for (const key of [...this.tallies.keys()]) this.current(key, now);
-  }
-}
-
-/** One sign-in try let through; it ends once, the first call counting. */
-export interface SignInTry {
+/** One check let through; it ends once, the first call counting. */
+export interface PasswordCheckTry {
   failed(): void;
   succeeded(): void;
-  /** Ends a try that neither failed nor succeeded (the service could not check it). */
+  /** Ends a check that neither failed nor succeeded (the service could not make it). */
   abandoned(): void;
 }
 
-export type SignInGate = { allowed: true; attempt: SignInTry } | { allowed: false; retryAfterMs: number };
+export type PasswordCheckGate = { allowed: true; attempt: PasswordCheckTry } | { allowed: false; retryAfterMs: number };
 
 /** E-mail addresses compare as the database does: ASCII letters without regard to case. */
 const emailKey = (email: string) => email.replace(/[A-Z]/g, (letter) => letter.toLowerCase());
 
-export class SignInLimiter {
-  private readonly byEmail: FailureWindow;
-  private readonly byClient: FailureWindow;
+type Outcome = 'failed' | 'succeeded' | 'abandoned';
+
+export class PasswordCheckLimiter {
+  private readonly byPair: SlidingCounts;
+  private readonly byEmail: SlidingCounts;
+  private readonly byClient: SlidingCounts;
+  private waiting: (() => void)[] = [];
 
   constructor(
     settings: SignInLimitSettings,
     private readonly clock: () => Date,
+    private readonly knownClients: KnownClients,
   ) {
-    this.byEmail = new FailureWindow(settings.failuresPerEmail, SIGN_IN_WINDOW_MS);
-    this.byClient = new FailureWindow(settings.failuresPerClient, SIGN_IN_WINDOW_MS);
+    this.byPair = new SlidingCounts(settings.failuresPerEmail, SIGN_IN_WINDOW_MS);
+    this.byEmail = new SlidingCounts(settings.failuresPerEmail * EMAIL_FAILURES_ACROSS_CLIENTS, SIGN_IN_WINDOW_MS);
+    this.byClient = new SlidingCounts(settings.failuresPerClient, SIGN_IN_WINDOW_MS);
   }
 
   /**
-   * Lets a try for `email` from the client network `client` through, or says
-   * how long until one is allowed. A success clears the address's count,
-   * not the client's: an own account must not reset a sprayer's count.
+   * Lets a check for `email` from the client network `client` through, or
+   * says how long until one is allowed. A success clears its own pair's
+   * count only: the address's count across clients and the client's count
+   * across addresses stay, so an own account cannot reset a sprayer's count.
    */
-  begin(email: string, client: string): SignInGate {
-    const now = this.clock().getTime();
+  async begin(email: string, client: string): Promise<PasswordCheckGate> {
     const address = emailKey(email);
-    const wait = Math.max(this.byEmail.waitFor(address, now), this.byClient.waitFor(client, now));
-    if (wait > 0) return { allowed: false, retryAfterMs: wait };
+    const pair = `${address}\n${this.knownClients.isKnown(email, client) ? client : OTHER_CLIENTS}`;
+    const keys: readonly [SlidingCounts, string][] = [
+      [this.byPair, pair],
+      [this.byEmail, address],
+      [this.byClient, client],
+    ];
+    for (;;) {
+      const now = this.clock().getTime();
+      const holding = keys.map(([counts, key]) => counts.check(key, now)).filter((check) => check.waitMs > 0);
+      if (holding.length === 0) break;
+      const waitMs = Math.max(...holding.map((check) => check.waitMs));
+      if (!holding.every((check) => check.heldByPending) || this.waiting.length >= MAX_WAITING) {
+        return { allowed: false, retryAfterMs: waitMs };
+      }
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    }
 
-    this.byEmail.begin(address);
-    this.byClient.begin(client);
+    for (const [counts, key] of keys) counts.begin(key);
     let ended = false;
-    const end = (outcome: 'failed' | 'succeeded' | 'abandoned') => {
+    const end = (outcome: Outcome) => {
       if (ended) return;
       ended = true;
       const at = this.clock().getTime();
-      this.byEmail.end(address, at, outcome, true);
-      this.byClient.end(client, at, outcome, false);
+      for (const [counts, key] of keys) counts.end(key, at, outcome === 'failed');
+      if (outcome === 'succeeded') this.byPair.clear(pair);
+      this.wakeWaiting();
     };
     return {
       allowed: true,
       attempt: { failed: () => end('failed'), succeeded: () => end('succeeded'), abandoned: () => end('abandoned') },
     };
+  }
+
+  /** Every waiting check looks again once a check under way has ended. */
+  private wakeWaiting(): void {
+    const woken = this.waiting;
+    this.waiting = [];
+    for (const wake of woken) wake();
   }
 }
