@@ -1,7 +1,16 @@
 import { browserOrigin, DEFAULT_DEMO_PASSWORD, ownOrigins, readSettings } from './config.ts';
+import { portIsTaken } from './port-check.ts';
 import { BASE_PATH, buildServer } from './server.ts';
 
 const settings = readSettings(process.env);
+
+const portInUse = () => console.error(`Port ${settings.port} is already in use; choose another one, e.g. PORT=8091 npm start`);
+
+// Said before the data folder, the database or the demo account are touched.
+if (await portIsTaken(settings.port, settings.host)) {
+  portInUse();
+  process.exit(1);
+}
 
 const app = await buildServer({
   databasePath: settings.databasePath,
@@ -26,8 +35,9 @@ try {
   await app.listen({ port: settings.port, host: settings.host });
 } catch (error) {
   await app.close();
+  // Taken in the moment since the check above.
   if (error instanceof Error && 'code' in error && error.code === 'EADDRINUSE') {
-    console.error(`Port ${settings.port} is already in use; choose another one, e.g. PORT=8091 npm start`);
+    portInUse();
     process.exit(1);
   }
   throw error;
