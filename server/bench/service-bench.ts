@@ -6,7 +6,11 @@
  *   2. a seeded picture at 50 requests a second, alone;
  *   3. the same picture while a flood of sign-ins with a wrong password keeps
  *      every hashing slot busy (the sign-in limits raised for this run only,
- *      so that each try reaches the hash instead of a 429),
+ *      so that each try reaches the hash instead of a 429);
+ *   4. real sign-ins (the demo account, from 127.0.0.6) at 5 a second during
+ *      a flood of sign-ups from 4 clients (127.0.0.2 to 127.0.0.5, their
+ *      limit raised for this run so that each is hashed), and again with the
+ *      sign-in flood of 3. beside the sign-ups,
  *
  * prints the figures and whether they meet the targets, and stops the
  * service. Exits with 1 when a target is missed.
@@ -35,7 +39,13 @@ const API = '/system/public/api';
 const PICTURE = '/system/public/storage/covers/fuerza.jpg';
 const DEMO = { email: 'demo@kelvora.app', password: 'kelvora123' };
 
-const TARGETS = { userRecordP99Ms: 15, pictureDuringFloodP50Ms: 20 } as const;
+const TARGETS = { userRecordP99Ms: 15, pictureDuringFloodP50Ms: 20, signInDuringSignUpsP99Ms: 1000 } as const;
+
+/** The clients of the sign-up flood and of the real sign-ins beside it (the whole 127/8 reaches the service). */
+const SIGN_UP_CLIENTS = ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5'] as const;
+const SIGN_IN_CLIENT = '127.0.0.6';
+/** Sign-ups under way from each flooding client at any time. */
+const SIGN_UPS_AT_ONCE = 8;
 
 interface Figures {
   label: string;
@@ -70,6 +80,8 @@ function startService(port: number, dataDir: string): Promise<ChildProcess> {
       // Only for this run: every sign-in of the flood must reach the hash.
       SIGN_IN_FAILURES_PER_EMAIL: '1000000000',
       SIGN_IN_FAILURES_PER_CLIENT: '1000000000',
+      // Only for this run: every sign-up of the flood must reach the hash.
+      SIGN_UPS_PER_CLIENT: '1000000000',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -106,6 +118,10 @@ function percentile(sorted: readonly number[], fraction: number): number {
 interface PacedLoad {
   url: string;
   headers?: Record<string, string>;
+  /** A POST of this JSON text; a GET when not given. */
+  body?: string;
+  /** The client address the requests leave from. */
+  localAddress?: string;
   /** Requests a second. */
   rate: number;
   seconds: number;
@@ -113,7 +129,7 @@ interface PacedLoad {
   connections: number;
 }
 
-/** GET requests at an even pace; each latency runs from when the request was due to the end of its reply. */
+/** Requests at an even pace; each latency runs from when the request was due to the end of its reply. */
 async function paced(label: string, load: PacedLoad): Promise<Figures> {
   const agent = new Agent({ keepAlive: true, maxSockets: load.connections });
   const total = Math.round(load.rate * load.seconds);
@@ -136,7 +152,9 @@ async function paced(label: string, load: PacedLoad): Promise<Figures> {
       while (issued < total && start + issued * interval <= now) {
         const due = start + issued * interval;
         issued += 1;
-        const outgoing = httpRequest(load.url, { agent, headers: load.headers ?? {} }, (incoming) => {
+        const post = load.body === undefined ? {} : { method: 'POST', headers: { ...load.headers, 'content-type': 'application/json' } };
+        const from = load.localAddress === undefined ? {} : { localAddress: load.localAddress };
+        const outgoing = httpRequest(load.url, { agent, headers: load.headers ?? {}, ...post, ...from }, (incoming) => {
           incoming.resume();
           incoming.on('end', () => {
             latencies.push(performance.now() - due);
@@ -148,7 +166,7 @@ async function paced(label: string, load: PacedLoad): Promise<Figures> {
           count('errors');
           finish();
         });
-        outgoing.end();
+        outgoing.end(load.body);
       }
       if (issued < total) setTimeout(issueDue, Math.max(0, start + issued * interval - performance.now()));
     };
@@ -183,6 +201,58 @@ function load(label: string, options: Options): { done: Promise<Figures>; stop: 
     });
   });
   return { done, stop: () => instance?.stop() };
+}
+
+/**
+ * Sign-ups as fast as they are answered, `SIGN_UPS_AT_ONCE` at a time from
+ * each of the clients, each with a new address, until stopped.
+ */
+let floods = 0;
+
+function signUpFlood(origin: string, label: string): { done: Promise<Figures>; stop: () => void } {
+  floods += 1;
+  const flood = floods;
+  let running = true;
+  let made = 0;
+  const latencies: number[] = [];
+  const statuses: Record<string, number> = {};
+  const started = performance.now();
+  const oneClient = async (from: string, lane: number) => {
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    while (running) {
+      made += 1;
+      const body = JSON.stringify({
+        email: `carga-${flood}-${lane}-${made}@kelvora.app`, password: 'clave-de-carga', password_confirmation: 'clave-de-carga',
+        name: 'Carga', lastname: 'Prueba', sex: 'male', age: '30', tall: '1.75', weight: 160, ocupation: 'Prueba',
+        country: 'Ecuador', city: 'Quito', sport: 'Ninguno', pathology: 'Ninguna', drug: 'Ninguno',
+      });
+      const sent = performance.now();
+      const status = await new Promise<string>((resolve) => {
+        const outgoing = httpRequest(
+          `${origin}${API}/auth/register`,
+          { agent, method: 'POST', localAddress: from, headers: { 'content-type': 'application/json' } },
+          (incoming) => {
+            incoming.resume();
+            incoming.on('end', () => resolve(String(incoming.statusCode ?? 0)));
+          },
+        );
+        outgoing.on('error', () => resolve('errors'));
+        outgoing.end(body);
+      });
+      latencies.push(performance.now() - sent);
+      statuses[status] = (statuses[status] ?? 0) + 1;
+    }
+    agent.destroy();
+  };
+  const clients = SIGN_UP_CLIENTS.flatMap((from, index) =>
+    Array.from({ length: SIGN_UPS_AT_ONCE }, (_, lane) => oneClient(from, index * SIGN_UPS_AT_ONCE + lane)),
+  );
+  const done = Promise.all(clients).then((): Figures => {
+    latencies.sort((a, b) => a - b);
+    const seconds = (performance.now() - started) / 1000;
+    return { label, rate: latencies.length / seconds, p50: percentile(latencies, 0.5), p99: percentile(latencies, 0.99), statuses };
+  });
+  return { done, stop: () => (running = false) };
 }
 
 async function signIn(origin: string): Promise<string> {
@@ -253,6 +323,42 @@ async function main(): Promise<void> {
     const floodFigures = await flood.done;
     rows.push(duringFlood, floodFigures);
 
+    // Real sign-ins from a client of their own, beside the floods.
+    const realSignIns = (label: string) =>
+      paced(label, {
+        url: `${origin}${API}/auth/login`,
+        body: JSON.stringify(DEMO),
+        localAddress: SIGN_IN_CLIENT,
+        rate: 5,
+        seconds: 10,
+        // Enough that a slow reply does not hold back the ones due after it.
+        connections: 16,
+      });
+    const signUps = signUpFlood(origin, 'sign-up flood from 4 clients');
+    await sleep(1000);
+    const signInsBesideSignUps = await realSignIns('real sign-ins at 5/s, during the sign-up flood');
+    signUps.stop();
+    const signUpFigures = await signUps.done;
+    rows.push(signInsBesideSignUps, signUpFigures);
+
+    const bothFloods = {
+      signIns: load('sign-in flood (wrong password), with sign-ups beside', {
+        url: `${origin}${API}/auth/login`,
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: DEMO.email, password: 'no-es-la-clave' }),
+        connections: 32,
+        duration: 13,
+        timeout: 30,
+      }),
+      signUps: signUpFlood(origin, 'sign-up flood from 4 clients, beside the sign-ins'),
+    };
+    await sleep(1000);
+    const signInsBesideBoth = await realSignIns('real sign-ins at 5/s, during both floods');
+    bothFloods.signIns.stop();
+    bothFloods.signUps.stop();
+    rows.push(signInsBesideBoth, await bothFloods.signIns.done, await bothFloods.signUps.done);
+
     console.log('');
     // Other work on the machine shows in the tails; the load says how much there was.
     const [load1 = 0] = loadavg();
@@ -264,6 +370,11 @@ async function main(): Promise<void> {
       { name: `user record p99 under ${TARGETS.userRecordP99Ms} ms at 500 req/s`, met: userAtRate.p99 < TARGETS.userRecordP99Ms },
       { name: `picture p50 under ${TARGETS.pictureDuringFloodP50Ms} ms during the flood`, met: duringFlood.p50 < TARGETS.pictureDuringFloodP50Ms },
       { name: 'the flood was hashing (401 answers)', met: (floodFigures.statuses['401'] ?? 0) > 0 },
+      {
+        name: `every real sign-in during the sign-up flood succeeded, p99 under ${TARGETS.signInDuringSignUpsP99Ms} ms`,
+        met: Object.keys(signInsBesideSignUps.statuses).join() === '200' && signInsBesideSignUps.p99 < TARGETS.signInDuringSignUpsP99Ms,
+      },
+      { name: 'the sign-up flood was hashing (201 answers)', met: (signUpFigures.statuses['201'] ?? 0) > 0 },
     ];
     for (const check of checks) console.log(`${check.met ? 'met   ' : 'MISSED'}  ${check.name}`);
     if (checks.some((check) => !check.met)) process.exitCode = 1;

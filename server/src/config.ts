@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_CONNECTION_LIMITS } from './http/connection-limits.ts';
 import { DEFAULT_SIGN_IN_LIMITS, type SignInLimitSettings } from './security/sign-in-limits.ts';
+import { DEFAULT_SIGN_UP_LIMITS, type SignUpLimitSettings } from './security/sign-up-limits.ts';
 import { DEFAULT_CORS_ORIGINS, type LogFormat, type LogLevel } from './server.ts';
 
 /** The service's settings, read from the environment. */
@@ -101,6 +102,11 @@ export function readSettings(env: Environment): Settings {
       failuresPerClient: countOf(env, 'SIGN_IN_FAILURES_PER_CLIENT', DEFAULT_SIGN_IN_LIMITS.failuresPerClient),
     },
   };
+}
+
+/** Accounts one client may make in an hour (`SIGN_UPS_PER_CLIENT`), a setting for load runs only. */
+export function readSignUpLimits(env: Environment): SignUpLimitSettings {
+  return { accountsPerClient: countOf(env, 'SIGN_UPS_PER_CLIENT', DEFAULT_SIGN_UP_LIMITS.accountsPerClient) };
 }
 
 /** Whether the service is reached on this machine under both loopback names. */

@@ -1,8 +1,9 @@
-import { browserOrigin, DEFAULT_DEMO_PASSWORD, ownOrigins, readSettings } from './config.ts';
+import { browserOrigin, DEFAULT_DEMO_PASSWORD, ownOrigins, readSettings, readSignUpLimits } from './config.ts';
 import { portIsTaken } from './port-check.ts';
 import { BASE_PATH, buildServer } from './server.ts';
 
 const settings = readSettings(process.env);
+const signUpLimits = readSignUpLimits(process.env);
 
 const portInUse = () => console.error(`Port ${settings.port} is already in use; choose another one, e.g. PORT=8091 npm start`);
 
@@ -22,6 +23,7 @@ const app = await buildServer({
   logFormat: settings.logFormat,
   limits: { connectionsPerAddress: settings.connectionsPerAddress },
   signInLimits: settings.signInLimits,
+  signUpLimits,
   corsOrigins: [...settings.corsOrigins, ...ownOrigins(settings.host, settings.port)],
 });
 

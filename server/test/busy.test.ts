@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { FastifyBaseLogger, LightMyRequestResponse } from 'fastify';
+import type { FastifyBaseLogger, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { busyRefusalLog } from '../src/http/error-handler.ts';
 import { hashingQueue } from '../src/security/passwords.ts';
 import { QueueFullError, WorkQueue, type WorkLane } from '../src/security/work-queue.ts';
@@ -56,7 +56,7 @@ describe('a full hashing queue', () => {
     try {
       const token = await service.login();
       const busy = t.mock.method(hashingQueue, 'run', () => Promise.reject(new QueueFullError()));
-      const requests: { method: 'POST' | 'PUT'; url: string; payload: unknown; headers?: Record<string, string> }[] = [
+      const requests: InjectOptions[] = [
         { method: 'POST', url: `${API}/auth/login`, payload: { email: DEMO_EMAIL, password: DEMO_PASSWORD } },
         { method: 'POST', url: `${API}/auth/login`, payload: { email: 'nadie@kelvora.app', password: 'x' } },
         {

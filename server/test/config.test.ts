@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { browserOrigin, ownOrigins, readSettings } from '../src/config.ts';
+import { browserOrigin, ownOrigins, readSettings, readSignUpLimits } from '../src/config.ts';
 import { tempFolder } from './support.ts';
 
 const PACKAGE_ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -107,4 +107,12 @@ describe('the address printed at start', () => {
       assert.equal(browserOrigin(host, port), origin);
     });
   }
+});
+
+describe('the sign-up limit for load runs', () => {
+  test('is 5 accounts a client an hour unless SIGN_UPS_PER_CLIENT says otherwise', () => {
+    assert.deepEqual(readSignUpLimits({}), { accountsPerClient: 5 });
+    assert.deepEqual(readSignUpLimits({ SIGN_UPS_PER_CLIENT: '100000' }), { accountsPerClient: 100_000 });
+    assert.throws(() => readSignUpLimits({ SIGN_UPS_PER_CLIENT: '0' }), /SIGN_UPS_PER_CLIENT/);
+  });
 });
