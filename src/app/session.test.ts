@@ -99,7 +99,7 @@ describe('sign-in completion', () => {
     const events: Event[] = [];
     recordStoreWrites(events);
     await completeSignIn({ access_token: 'tok', profile: { id: 1 } }, recordingSession(events));
-    expect(events).toEqual(['stored userToken', 'token=tok', 'stored userData', 'data={"id":1}', 'loading=false']);
+    expect(events).toEqual(['removed queryCache', 'stored userToken', 'token=tok', 'stored userData', 'data={"id":1}', 'loading=false']);
     await expect(storage.getItem('userData')).resolves.toBe('{"id":1}');
   });
 
@@ -131,13 +131,13 @@ describe('sign-in completion', () => {
 });
 
 describe('signOut', () => {
-  it('sends the logout with the old token, then removes token and profile, then clears the session', async () => {
+  it('sends the logout with the old token, then removes token, profile and the kept service data, then clears the session', async () => {
     await storage.setItem('userToken', 'tok');
     await storage.setItem('userData', '{"id":1}');
     const events: Event[] = [];
     recordStoreWrites(events);
     await signOut(recordingSession(events));
-    expect(events).toEqual(['loading=true', 'removed userToken', 'removed userData', 'token=null', 'data=null', 'loading=false']);
+    expect(events).toEqual(['loading=true', 'removed userToken', 'removed userData', 'removed queryCache', 'token=null', 'data=null', 'loading=false']);
     expect(fetchMock.mock.calls[0][0]).toMatch(/\/api\/auth\/logout$/);
     expect(fetchMock.mock.calls[0][1].headers.Authorization).toBe('Bearer tok');
   });
@@ -191,7 +191,7 @@ describe('deleteAccount', () => {
     const [target, init] = (global.fetch as jest.Mock).mock.calls[0];
     expect(target).toMatch(/\/api\/auth\/user\/destroy\/9$/);
     expect(init.method).toBe('DELETE');
-    expect(events).toEqual(['loading=true', 'token=null', 'data=null', 'removed userToken', 'removed userData', 'loading=false']);
+    expect(events).toEqual(['loading=true', 'token=null', 'data=null', 'removed userToken', 'removed userData', 'removed queryCache', 'loading=false']);
     expect(openDialogMessage()).toBe(shown);
   });
 

@@ -4,6 +4,7 @@ import { mensajes } from '../services/mensajes';
 import { isObject, type LoginReply, type ProfileRecord } from '../services/records';
 import { failureBody, type Result } from '../services/result';
 import { sessionRequests, type Deletion } from '../services/sessionRequests';
+import { forgetKeptQueries } from '../services/keptQueries';
 import { storage } from '../services/storage';
 
 export interface SessionSetters {
@@ -54,6 +55,8 @@ export async function completeSignIn(reply: LoginReply, session: SessionSetters)
   const token = typeof reply.access_token === 'string' ? reply.access_token : '';
   if (token === '') throw new Error(NO_TOKEN);
   const profile = reply.profile ?? null;
+  // Whatever an earlier session may have left kept is not this user's.
+  await forgetKeptQueries().catch((error: unknown) => log('logout storage error ', String(error)));
   await storage.setItem('userToken', token);
   session.setUserToken(token);
   try {
@@ -74,11 +77,12 @@ export function undoSignIn(session: SessionSetters): void {
   session.setIsLoading(false);
 }
 
-/** Removes the stored token, then the stored profile; a failed removal does not stop the other. */
+/** Removes the stored token, the stored profile, then the kept service data; a failed removal does not stop the others. */
 async function clearStoredSession(): Promise<void> {
-  for (const key of ['userToken', 'userData'] as const) {
+  const removals = [() => storage.removeItem('userToken'), () => storage.removeItem('userData'), forgetKeptQueries];
+  for (const remove of removals) {
     try {
-      await storage.removeItem(key);
+      await remove();
     } catch (error) {
       log('logout storage error ', String(error));
     }

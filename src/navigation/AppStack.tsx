@@ -1,5 +1,5 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -8,7 +8,9 @@ import { AjustesScreen } from '../screens/account/AjustesScreen';
 import { CambiarContrasenaScreen } from '../screens/account/CambiarContrasenaScreen';
 import { CustomDrawer } from '../screens/account/CustomDrawer';
 import { PoliticayPrivacidadScreen } from '../screens/account/PoliticayPrivacidadScreen';
+import { stopKeepingQueries } from '../services/keptQueries';
 import { makeQueryClient } from '../services/queryClient';
+import { keptQueriesOptions } from '../services/queryPersistence';
 import { colors } from '../theme';
 import { KitProvider } from '../widgets/KitProvider';
 import type { AppStackParams } from './params';
@@ -21,17 +23,26 @@ const Drawer = createDrawerNavigator<AppStackParams>();
  * the cache of what the service sent. The cache is this session's own: it
  * goes with the area when the session ends (sign-out, deletion of the
  * account), and a reply that comes in after that lands in a cache nobody reads.
+ * The user record and the weeks are kept on the device and read back first
+ * when the area opens, so the plan shows without a connection.
  */
 export default function AppStack() {
   const [queryClient] = useState(makeQueryClient);
-  // Dropped at once when the area goes, timers of unused entries included.
-  useEffect(() => () => queryClient.clear(), [queryClient]);
+  const [persistOptions] = useState(keptQueriesOptions);
+  // Dropped at once when the area goes, timers of unused entries included; what was kept stays kept.
+  useEffect(
+    () => () => {
+      stopKeepingQueries();
+      queryClient.clear();
+    },
+    [queryClient],
+  );
   return (
-    <QueryClientProvider client={queryClient}>
+    <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
       <KitProvider>
         <SignedInDrawer />
       </KitProvider>
-    </QueryClientProvider>
+    </PersistQueryClientProvider>
   );
 }
 

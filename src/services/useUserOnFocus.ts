@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
+import { useIsRestoring, useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import { log } from './log';
@@ -20,20 +20,26 @@ async function getDatosUser(): Promise<User> {
 }
 
 export interface UserOnFocus {
-  /** True until this screen's first load has ended. */
+  /** True while there is nothing to show: no record held, and this screen's first load not ended. */
   loading: boolean;
-  /** The user record of the last successful load, none before. */
+  /** The user record of the last successful load (or the one kept on the device), none before. */
   user: User | null;
 }
 
-/** Loads the user record each time the screen gains focus, its first display included, and nowhere else. */
+/**
+ * Loads the user record each time the screen gains focus, its first display
+ * included, and nowhere else. The record kept on the device is read first:
+ * it shows at once and the load replaces it when its reply comes.
+ */
 export function useUserOnFocus(): UserOnFocus {
   const { data, refetch } = useQuery({ queryKey: userKey, queryFn: getDatosUser, enabled: false });
-  const [loading, setLoading] = useState(true);
+  const restoring = useIsRestoring();
+  const [loaded, setLoaded] = useState(false);
   useFocusEffect(
     useCallback(() => {
-      void refetch().then(() => setLoading(false));
-    }, [refetch]),
+      if (restoring) return;
+      void refetch().then(() => setLoaded(true));
+    }, [refetch, restoring]),
   );
-  return { loading, user: data ?? null };
+  return { loading: data === undefined && !loaded, user: data ?? null };
 }

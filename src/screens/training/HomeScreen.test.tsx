@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { askUserAtSignIn } from '../../services/user';
-import { screenTestSetup } from '../../../test/screenHarness';
+import { nextQueryClient, screenTestSetup } from '../../../test/screenHarness';
 import { renderOnStack } from '../../../test/navigation';
 import { HomeScreen } from './HomeScreen';
 import { MicroCicloScreen } from './MicroCicloScreen';
@@ -45,6 +45,21 @@ describe('HomeScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Control de progresos' }));
     fireEvent.press(await screen.findByText('ruta ControlProgresos'));
     await waitFor(() => expect(userLoads()).toBe(2));
+  });
+
+  it.each([
+    ['no reply', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['the reply', { status: 200, body: { data: { ...USER, profile: { ...USER.profile, name: 'Ana María' } } } }],
+  ] as const)('a record kept on the device shows at once, without waiting for the load; %s then', async (_case, reply) => {
+    nextQueryClient().setQueryData(['user'], USER);
+    let answer: () => void = () => undefined;
+    t.service.on('GET /api/auth/user', () => new Promise((resolve, reject) => (answer = () => (typeof reply === 'function' ? reply().catch(reject) : resolve(reply)))));
+    renderOnStack('Home', HomeScreen as never);
+    expect(await screen.findByText('Ana Demo')).toBeTruthy();
+    await waitFor(() => expect(userLoads()).toBe(1));
+    answer();
+    await screen.findByText(typeof reply === 'function' ? 'Ana Demo' : 'Ana María Demo');
+    expect(t.alerts.last()).toBeUndefined();
   });
 
   it('a failed load shows the empty profile without a message', async () => {

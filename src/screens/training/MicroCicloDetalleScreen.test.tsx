@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderOnStack } from '../../../test/navigation';
-import { screenTestSetup, testQueryClient } from '../../../test/screenHarness';
+import { nextQueryClient, screenTestSetup, testQueryClient } from '../../../test/screenHarness';
+import { orderWeek, weekKey } from '../../services/week';
 import { MicroCicloDetalleScreen } from './MicroCicloDetalleScreen';
 
 /** Every request the screen started has been answered and its reply taken into the cache. */
@@ -76,6 +77,35 @@ describe('MicroCicloDetalleScreen', () => {
     await waitFor(() => expect(t.alerts.last()?.message).toBe('Fallo la comucación en el servidor, intente de nuevo'));
     expect(screen.getByText('Lunes')).toBeTruthy();
     expect(screen.getByText('Semana 2')).toBeTruthy();
+  });
+
+  describe('without a connection', () => {
+    const noReply = () => Promise.reject(new TypeError('Failed to fetch'));
+
+    it('a week held already (kept on the device) shows at once, and no reply leaves it there without an alert', async () => {
+      nextQueryClient().setQueryData(weekKey(7, '3'), orderWeek({ Guardado: { date_format: 'a', sessions: [] } }));
+      t.service.on('GET /api/programs/7/week/3', noReply);
+      open();
+      expect(await screen.findByText('Guardado')).toBeTruthy();
+      await waitFor(() => expect(t.service.sent).toHaveLength(1));
+      await requestsSettled();
+      expect(screen.getByText('Guardado')).toBeTruthy();
+      expect(t.alerts.last()).toBeUndefined();
+    });
+
+    it('the reply replaces the week held when it comes', async () => {
+      nextQueryClient().setQueryData(weekKey(7, '3'), orderWeek({ Guardado: { date_format: 'a', sessions: [] } }));
+      t.service.on('GET /api/programs/7/week/3', week({ Nuevo: { date_format: 'b', sessions: [] } }));
+      open();
+      expect(await screen.findByText('Nuevo')).toBeTruthy();
+      expect(screen.queryByText('Guardado')).toBeNull();
+    });
+
+    it('with no week held, no reply shows 20002', async () => {
+      t.service.on('GET /api/programs/7/week/3', noReply);
+      open();
+      await waitFor(() => expect(t.alerts.last()?.message).toBe('Fallo la comucación en el servidor, intente de nuevo'));
+    });
   });
 
   it('without a duration offers no weeks but still loads the program week', async () => {

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useQueryClient } from '@tanstack/react-query';
+import { useIsRestoring, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -17,7 +17,7 @@ import { CustomDiaSesionEjercicio } from './CustomDiaSesionEjercicio';
 import type { HomeStackParams } from '../../navigation/params';
 import { asShownText, weekOptions } from './trainingRules';
 import { useProgramRecord } from './programRecord';
-import { requestWeek, useCachedWeek } from './weekQuery';
+import { requestWeek, shownFailure, useCachedWeek } from './weekQuery';
 import { closeFromHere } from './weekRecord';
 
 type Props = NativeStackScreenProps<HomeStackParams, 'MicroCicloDetalle'>;
@@ -63,23 +63,26 @@ function ProgramWeek({ navigation, route, program, backAction }: Props & { progr
   const selected = useCachedWeek(programId, week);
   const [shownWeek, setShownWeek] = useState(week);
   const shown = useCachedWeek(programId, shownWeek);
-  const loadingWeek = week !== '' && (selected.isFetching || selected.status === 'pending');
+  // A week held already (loaded before, or kept on the device) shows while it loads again.
+  const loadingWeek = week !== '' && selected.data === undefined && (selected.isFetching || selected.status === 'pending');
+  const restoring = useIsRestoring();
 
   const setDataDiaEjericio = (chosen: string) => {
     void requestWeek(queryClient, programId, chosen).catch(() => undefined);
   };
 
-  // The program's current week loads as the screen opens.
+  // The program's current week loads as the screen opens, once the weeks kept on the device are in.
   useEffect(() => {
-    if (firstWeek !== '') void requestWeek(queryClient, programId, firstWeek).catch(() => undefined);
-  }, [queryClient, programId, firstWeek]);
+    if (firstWeek !== '' && !restoring) void requestWeek(queryClient, programId, firstWeek).catch(() => undefined);
+  }, [queryClient, programId, firstWeek, restoring]);
 
   if (selected.data !== undefined && shownWeek !== week) setShownWeek(week);
 
-  // A failed load of the week on screen says so; a reply that does not read leaves the days as they were.
-  const failure = selected.isFetching ? null : failureOf(selected.error);
+  // A failed load of the week on screen says so; a reply that does not read leaves the days as they were,
+  // and so does no reply when the week is held already (the connection bar tells the user why).
+  const failure = selected.isFetching ? null : shownFailure(failureOf(selected.error), selected.data !== undefined);
   useEffect(() => {
-    if (failure !== null && failure.kind !== 'bad-data') void mensajes(20002).then(showNotice);
+    if (failure !== null) void mensajes(20002).then(showNotice);
   }, [failure]);
 
   const chooseWeek = (chosen: string) => {

@@ -1,0 +1,32 @@
+import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
+import type { Query } from '@tanstack/react-query';
+import type { PersistQueryClientOptions } from '@tanstack/react-query-persist-client';
+
+import appConfig from '../../app.json';
+import { keptQueriesStore } from './keptQueries';
+
+/** How old kept data may be: older entries are not kept, an older cache is not restored. */
+export const KEPT_MAX_AGE = 30 * 24 * 60 * 60 * 1000;
+
+/** The loads worth keeping for a start without a connection: the user record and the weeks. */
+const KEPT_ROOTS: ReadonlySet<unknown> = new Set(['user', 'week']);
+
+/** Whether a query goes into the kept cache: one of the kept loads, with data younger than the limit. */
+export function isKeptQuery(query: Pick<Query, 'queryKey' | 'state'>, now: number = Date.now()): boolean {
+  const { status, dataUpdatedAt } = query.state;
+  return KEPT_ROOTS.has(query.queryKey[0]) && status === 'success' && now - dataUpdatedAt <= KEPT_MAX_AGE;
+}
+
+/**
+ * The persister options of one signed-in area: the store, the age limit,
+ * and the app's version, so that a new version never reads the shape of an
+ * old one.
+ */
+export function keptQueriesOptions(): Omit<PersistQueryClientOptions, 'queryClient'> {
+  return {
+    persister: createAsyncStoragePersister({ storage: keptQueriesStore(), key: 'queryCache' }),
+    maxAge: KEPT_MAX_AGE,
+    buster: appConfig.version,
+    dehydrateOptions: { shouldDehydrateQuery: (query) => isKeptQuery(query) },
+  };
+}
