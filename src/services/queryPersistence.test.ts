@@ -35,14 +35,15 @@ beforeEach(async () => {
 });
 
 describe('which loads are kept on the device', () => {
-  const state = (status: 'success' | 'error' | 'pending', age: number) => ({ status, dataUpdatedAt: NOW - age });
+  const state = (status: 'success' | 'error' | 'pending', age: number, data: unknown = []) => ({ status, data, dataUpdatedAt: age < 0 ? 0 : NOW - age });
   it.each([
-    ['the user record', ['user'], state('success', 0), true],
+    ['the user record', ['user'], state('success', 0, {}), true],
     ['a week', ['week', 7, '3'], state('success', DAY), true],
     ['a week just inside the age limit', ['week', 7, '3'], state('success', KEPT_MAX_AGE), true],
     ['a week past the age limit', ['week', 7, '3'], state('success', KEPT_MAX_AGE + 1), false],
-    ['a week that failed to load', ['week', 7, '3'], state('error', 0), false],
-    ['a week still loading', ['week', 7, '3'], state('pending', 0), false],
+    ['a week whose new load got no reply, holding the one before', ['week', 7, '3'], state('error', DAY), true],
+    ['a week that never loaded', ['week', 7, '3'], state('error', -1, undefined), false],
+    ['a week still loading', ['week', 7, '3'], state('pending', -1, undefined), false],
     ['a chart', ['chart', 7], state('success', 0), false],
   ] as const)('%s', (_case, queryKey, queryState, kept) => {
     expect(isKeptQuery({ queryKey: [...queryKey], state: queryState as never }, NOW)).toBe(kept);

@@ -11,11 +11,18 @@ export const KEPT_MAX_AGE = 30 * 24 * 60 * 60 * 1000;
 /** The loads worth keeping for a start without a connection: the user record and the weeks. */
 const KEPT_ROOTS: ReadonlySet<unknown> = new Set(['user', 'week']);
 
-/** Whether a query goes into the kept cache: one of the kept loads, with data younger than the limit. */
+/**
+ * Whether a query goes into the kept cache: one of the kept loads, holding
+ * data younger than the limit. A later load that failed (no connection)
+ * leaves the data it held, and that stays kept.
+ */
 export function isKeptQuery(query: Pick<Query, 'queryKey' | 'state'>, now: number = Date.now()): boolean {
-  const { status, dataUpdatedAt } = query.state;
-  return KEPT_ROOTS.has(query.queryKey[0]) && status === 'success' && now - dataUpdatedAt <= KEPT_MAX_AGE;
+  const { data, dataUpdatedAt } = query.state;
+  return KEPT_ROOTS.has(query.queryKey[0]) && data !== undefined && now - dataUpdatedAt <= KEPT_MAX_AGE;
 }
+
+/** How soon a change of the cache is written: soon enough that a reload just after a load finds it. */
+const SAVE_INTERVAL = 250;
 
 /**
  * The persister options of one signed-in area: the store, the age limit,
@@ -24,7 +31,7 @@ export function isKeptQuery(query: Pick<Query, 'queryKey' | 'state'>, now: numbe
  */
 export function keptQueriesOptions(): Omit<PersistQueryClientOptions, 'queryClient'> {
   return {
-    persister: createAsyncStoragePersister({ storage: keptQueriesStore(), key: 'queryCache' }),
+    persister: createAsyncStoragePersister({ storage: keptQueriesStore(), key: 'queryCache', throttleTime: SAVE_INTERVAL }),
     maxAge: KEPT_MAX_AGE,
     buster: appConfig.version,
     dehydrateOptions: { shouldDehydrateQuery: (query) => isKeptQuery(query) },
