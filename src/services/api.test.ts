@@ -74,14 +74,14 @@ describe('dataApi', () => {
   it('fails with the error reply body and reports its status', async () => {
     const reply = { message: 'Datos inválidos', errors: { email: ['taken'] } };
     global.fetch = replyWith(422, JSON.stringify(reply)) as unknown as typeof fetch;
-    await expect(dataApi('/x', 'POST', { a: 1 })).resolves.toEqual({ ok: false, body: reply });
+    await expect(dataApi('/x', 'POST', { a: 1 })).resolves.toEqual({ ok: false, body: reply, status: 422 });
     expect(lines).toContainEqual(['error.response.data ', reply]);
     expect(lines).toContainEqual(['error.response.status ', 422]);
   });
 
   it('fails with a text body when the reply is not JSON', async () => {
     global.fetch = replyWith(502, 'Bad Gateway') as unknown as typeof fetch;
-    await expect(dataApi('/x', 'GET')).resolves.toEqual({ ok: false, body: 'Bad Gateway' });
+    await expect(dataApi('/x', 'GET')).resolves.toEqual({ ok: false, body: 'Bad Gateway', status: 502 });
   });
 
   it('fails with none when no reply comes', async () => {

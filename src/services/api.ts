@@ -5,8 +5,11 @@ import { storage } from './storage';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
-/** Every call ends in exactly one of these; a call never throws. */
-export type ApiOutcome<T = ReplyBody> = { ok: true; body: T } | { ok: false; body: FailureBody };
+/**
+ * Every call ends in exactly one of these; a call never throws. A failure
+ * that got a reply carries its status.
+ */
+export type ApiOutcome<T = ReplyBody> = { ok: true; body: T } | { ok: false; body: FailureBody; status?: number };
 
 /**
  * Builds a request path whose interpolated values are encoded as path
@@ -77,7 +80,7 @@ async function send({ method, path, body, headers, logReply }: Send): Promise<Ap
   }
   log('error.response.data ', maskReply(reply));
   log('error.response.status ', response.status);
-  return { ok: false, body: reply };
+  return { ok: false, body: reply, status: response.status };
 }
 
 /** A request that carries the stored bearer token. */

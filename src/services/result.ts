@@ -4,12 +4,12 @@ import type { ReplyBody } from './records';
 /**
  * How a request to the service ended, once its reply has been read: a value
  * of the app's own types, or one of three failures.
- * - refused: the service answered with an error status (its body is kept for messages);
+ * - refused: the service answered with an error status (it and the body are kept for messages);
  * - no-reply: nothing came back (no network, the request never left);
  * - bad-data: a success reply whose body does not read as the resource.
  */
 export type Failure =
-  | { ok: false; kind: 'refused'; body: ReplyBody }
+  | { ok: false; kind: 'refused'; body: ReplyBody; status?: number }
   | { ok: false; kind: 'no-reply' }
   | { ok: false; kind: 'bad-data'; body: ReplyBody };
 
@@ -23,7 +23,9 @@ export type Decoder<T> = (body: ReplyBody) => T | undefined;
  * that got no reply (a reply of JSON null counts the same: nothing in it).
  */
 export function readOutcome<T>(outcome: ApiOutcome, decode: Decoder<T>): Result<T> {
-  if (!outcome.ok) return outcome.body === null ? { ok: false, kind: 'no-reply' } : { ok: false, kind: 'refused', body: outcome.body };
+  if (!outcome.ok) {
+    return outcome.body === null ? { ok: false, kind: 'no-reply' } : { ok: false, kind: 'refused', body: outcome.body, status: outcome.status };
+  }
   const value = decode(outcome.body);
   return value === undefined ? { ok: false, kind: 'bad-data', body: outcome.body } : { ok: true, value };
 }

@@ -216,14 +216,25 @@ describe('AjustesScreen', () => {
     expect(sent()).toEqual([AVATAR, AVATAR, UPDATE]);
   });
 
-  it('a failed update is logged and told, and keeps the picture', async () => {
+  const FAILED = 'Fallo la comucación en el servidor, intente de nuevo';
+  const OUT_OF_RANGE = 'El campo weight debe ser un número entre 0 y 1000.';
+  it.each<[string, Parameters<typeof t.service.on>[1], string]>([
+    [
+      'a 422 with the service\'s message shows it, with its reasons',
+      { status: 422, body: { message: 'Los datos enviados no son válidos.', errors: { weight: [OUT_OF_RANGE] } } },
+      `Los datos enviados no son válidos.\n${OUT_OF_RANGE}`,
+    ],
+    ['a 422 without a message', { status: 422, body: { errors: { tall: ['no'] } } }, FAILED],
+    ['a 503 with a message', { status: 503, body: { message: 'Service Unavailable' } }, FAILED],
+    ['no reply', () => Promise.reject(new TypeError('Network request failed')), FAILED],
+  ])('a failed update is logged and told (%s), and keeps the picture', async (_case, answer, message) => {
     t.service.on('GET /api/auth/user', { status: 200, body: { data: USER } });
     t.service.on(AVATAR, { status: 200, body: {} });
-    t.service.on(UPDATE, { status: 422, body: { errors: { tall: ['no'] } } });
+    t.service.on(UPDATE, answer);
     await openAjustes();
     await pickPhoto();
     await saveConfirmed();
-    await waitFor(() => expect(t.alerts.last()?.message).toBe('Fallo la comucación en el servidor, intente de nuevo'));
+    await waitFor(() => expect(t.alerts.last()?.message).toBe(message));
     expect(logged).toContain('updateInfoUser ajuste ');
     expect(avatarUri()).toBe(PHOTO);
     expect(userLoads()).toBe(1);

@@ -7,6 +7,7 @@ import { useAuth } from '../../app/AuthContext';
 import { colors } from '../../theme';
 import { useBackToRoute } from '../../navigation/back';
 import { confirmOperation, showNotice } from '../../services/dialogs';
+import { refusalReason } from '../../services/errorRegistro';
 import { log } from '../../services/log';
 import { mensajes } from '../../services/mensajes';
 import { accountRequests } from '../../services/account';
@@ -100,9 +101,9 @@ export function AjustesScreen({ navigation }: Props) {
     if (validPeso(text)) setForm((current) => ({ ...current, weight: text }));
   };
 
-  const failSave = async (code: number) => {
+  const failSave = async (code: number, reason: string | null = null) => {
     setSaving(false);
-    showNotice(await mensajes(code));
+    showNotice(reason ?? (await mensajes(code)));
   };
 
   const save = async (values: ProfileForm, picture: string, loadedUser: User | null) => {
@@ -124,7 +125,8 @@ export function AjustesScreen({ navigation }: Props) {
     const update = await accountRequests.updateInfoUser(userId, profileUpdateBody(values));
     if (!update.ok) {
       log('updateInfoUser ajuste ', failureBody(update));
-      await failSave(20002);
+      // The service's reason when it refused what was typed (a weight out of range).
+      await failSave(20002, refusalReason(update));
       return;
     }
     await postUpdate();

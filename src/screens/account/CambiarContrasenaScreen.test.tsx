@@ -86,12 +86,23 @@ describe('CambiarContrasenaScreen', () => {
     expect(screen.getByRole('button', { name: 'Actualizar' })).not.toBeDisabled();
   });
 
-  it('a refusal is logged and told, and the fields keep their texts', async () => {
-    t.service.on(CHANGE, { status: 422, body: { errors: { password_act: ['La contraseña actual no es correcta.'] } } });
+  const FAILED = 'Fallo la comucación en el servidor, intente de nuevo';
+  const noReply = () => Promise.reject(new TypeError('Network request failed'));
+  it.each<[string, Parameters<typeof t.service.on>[1], string]>([
+    [
+      'a 422 with the service\'s message shows it, with its reasons',
+      { status: 422, body: { message: 'Los datos enviados no son válidos.', errors: { password_act: ['La contraseña actual no es correcta.'] } } },
+      'Los datos enviados no son válidos.\nLa contraseña actual no es correcta.',
+    ],
+    ['a 422 without a message', { status: 422, body: { errors: { password_act: ['La contraseña actual no es correcta.'] } } }, FAILED],
+    ['a 500 with a message', { status: 500, body: { message: 'Internal Server Error' } }, FAILED],
+    ['no reply', noReply, FAILED],
+  ])('a failure is logged and told: %s; the fields keep their texts', async (_case, answer, message) => {
+    t.service.on(CHANGE, answer);
     await openScreen();
     fill('mala', 'nueva1', 'nueva1');
     await confirm();
-    await waitFor(() => expect(t.alerts.last()?.message).toBe('Fallo la comucación en el servidor, intente de nuevo'));
+    await waitFor(() => expect(t.alerts.last()?.message).toBe(message));
     expect(logged).toContain('updatePassword error ');
     expect(value('Contraseña Actual')).toBe('mala');
     expect(screen.getByRole('button', { name: 'Actualizar' })).not.toBeDisabled();

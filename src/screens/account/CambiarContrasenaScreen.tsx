@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { useAuth } from '../../app/AuthContext';
 import { useBackToRoute } from '../../navigation/back';
 import { confirmOperation, showNotice } from '../../services/dialogs';
+import { refusalReason } from '../../services/errorRegistro';
 import { log } from '../../services/log';
 import { mensajes } from '../../services/mensajes';
 import { failureBody } from '../../services/result';
@@ -41,7 +42,8 @@ export function CambiarContrasenaScreen({ navigation }: Props) {
       showNotice(await mensajes(10005));
     } else {
       log('updatePassword error ', outcome === null ? 'sin perfil en la sesión' : failureBody(outcome));
-      showNotice(await mensajes(20002));
+      // The service's reason when it refused what was typed (a wrong current password).
+      showNotice((outcome === null ? null : refusalReason(outcome)) ?? (await mensajes(20002)));
     }
     setSaving(false);
   };
