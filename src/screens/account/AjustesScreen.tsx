@@ -28,7 +28,6 @@ import {
   profileFormProblem,
   profileUpdateBody,
   userIdOf,
-  validPeso,
   type ProfileForm,
 } from './ajustesRules';
 import type { AppStackParams } from '../../navigation/params';
@@ -97,9 +96,8 @@ export function AjustesScreen({ navigation }: Props) {
   const change = (member: Exclude<keyof ProfileForm, 'weight'>) => (value: string) =>
     setForm((current) => ({ ...current, [member]: value }));
 
-  const changePeso = (text: string) => {
-    if (validPeso(text)) setForm((current) => ({ ...current, weight: text }));
-  };
+  // The weight field takes only the texts of its rules.
+  const changePeso = (text: string) => setForm((current) => ({ ...current, weight: text }));
 
   const failSave = async (code: number, reason: string | null = null) => {
     setSaving(false);

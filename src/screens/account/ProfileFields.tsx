@@ -1,11 +1,14 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme';
+import { WEIGHT_ENTRY } from '../../services/numberEntry';
 import { ANSWER_FIELDS, areaLines, FIELD } from '../../services/profileFields';
 import { DropDownSelect, type SelectItem } from '../../widgets/DropDownSelect';
+import { FieldHint } from '../../widgets/FieldHint';
 import { TextArea } from '../../widgets/TextArea';
 import { TextField } from '../../widgets/TextField';
+import { useNumberEntry } from '../../widgets/useNumberEntry';
 import { SEX_ITEMS, type ProfileForm } from './ajustesRules';
 
 type TextMember = Exclude<keyof ProfileForm, 'weight'>;
@@ -25,6 +28,27 @@ function Labelled({ label, children }: { label: string; children: ReactNode }) {
       <Text style={styles.label}>{label}</Text>
       {children}
     </View>
+  );
+}
+
+/**
+ * The weight in pounds: a comma is taken as the decimal point, and a key the
+ * field refuses is told under it. A value put in the form otherwise (a
+ * reload) replaces what the field shows.
+ */
+function WeightField({ weight, onChange }: { weight: string | number; onChange: (text: string) => void }) {
+  const entry = useNumberEntry(String(weight), WEIGHT_ENTRY, onChange);
+  const { text, reset } = entry;
+  useEffect(() => {
+    if (String(weight) !== text) reset(String(weight));
+    // Only a change of the form's value; the field's own typing already reached it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [weight]);
+  return (
+    <>
+      <TextField value={text} onChangeText={entry.change} placeholder={FIELD.weight.placeholder} icon="weight-pound" keyboardType="decimal-pad" />
+      <FieldHint reason={entry.reason} />
+    </>
   );
 }
 
@@ -65,13 +89,7 @@ export function ProfileFields({ form, email, ages, heights, onChange, onChangePe
         </Labelled>
       ))}
       <Labelled label={FIELD.weight.label}>
-        <TextField
-          value={String(form.weight)}
-          onChangeText={onChangePeso}
-          placeholder={FIELD.weight.placeholder}
-          icon="weight-pound"
-          keyboardType="numeric"
-        />
+        <WeightField weight={form.weight} onChange={onChangePeso} />
       </Labelled>
       {ANSWER_FIELDS.map((field) => (
         <Labelled key={field.member} label={field.label}>

@@ -7,7 +7,6 @@ import {
   profileFormProblem,
   profileUpdateBody,
   userIdOf,
-  validPeso,
   type ProfileForm,
 } from './ajustesRules';
 
@@ -50,11 +49,6 @@ describe('normaliseTall', () => {
       expect(values.has(normaliseTall(centimetres / 100))).toBe(true);
     }
   });
-});
-
-describe('validPeso', () => {
-  it.each(['', '150', '150.5', '.5', '150.', '0'])('takes %p', (text) => expect(validPeso(text)).toBe(true));
-  it.each(['150.5.', '1.2.3', 'abc', '15a', '-5', ' 150', '1,5', '+3'])('refuses %p', (text) => expect(validPeso(text)).toBe(false));
 });
 
 describe('profileFormProblem', () => {

@@ -62,11 +62,6 @@ export function normaliseTall(tall: unknown): string {
   return text;
 }
 
-/** A weight change is taken only when the whole text is digits with at most one decimal point. */
-export function validPeso(text: string): boolean {
-  return /^\d*\.?\d*$/.test(text);
-}
-
 /** The form filled from a loaded user record; an absent member gives an empty field. */
 export function formFromUser(user: UserRecord): { form: ProfileForm; email: string } {
   const profile: ProfileRecord = isObject(user.profile) ? user.profile : {};

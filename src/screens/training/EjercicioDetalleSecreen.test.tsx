@@ -125,12 +125,57 @@ describe('EjercicioDetalleSecreen', () => {
 
   it('the fields refuse what is not a count or a weight', () => {
     open(entry(THREE()));
-    for (const refused of ['1a', '-', '2,5', '1.5']) fireEvent.changeText(field('Repeticiones'), refused);
+    for (const refused of ['1a', '-', '2,5', '1.5', '12,']) fireEvent.changeText(field('Repeticiones'), refused);
     expect(field('Repeticiones').props.value).toBe('12');
     for (const refused of ['4.5.', 'x', '-1']) fireEvent.changeText(field('Peso'), refused);
     expect(field('Peso').props.value).toBe('40');
     fireEvent.changeText(field('Peso'), '12.');
     expect(field('Peso').props.value).toBe('12.');
+  });
+
+  /** Types key after key at the end of a field, each key handing over the field's whole new text. */
+  const typeKeys = (name: 'Repeticiones' | 'Peso', keys: string) => {
+    for (const key of keys) fireEvent.changeText(field(name), `${field(name).props.value}${key}`);
+  };
+
+  it.each<[string, string, string, number | null, string | null]>([
+    ['a comma is the decimal point', '70,5', '70.5', 70.5, null],
+    ['a point too', '70.5', '70.5', 70.5, null],
+    ['a refused key never joins the digits around it', '70-5', '70', 70, 'Solo números, con coma o punto para los decimales'],
+    ['nor does a second decimal point', '7,5,5', '7.5', 7.5, 'Solo una coma o un punto decimal'],
+  ])('Peso, typed key by key: %s (%p)', async (_case, keys, shown, sent, reason) => {
+    t.service.on('PUT /api/sessions/31/series/a/loaddata', { status: 200, body: {} });
+    open(entry(THREE()));
+    fireEvent.changeText(field('Peso'), '');
+    typeKeys('Peso', keys);
+    expect(field('Peso').props.value).toBe(shown);
+    if (reason === null) expect(screen.queryByText(/^Solo /)).toBeNull();
+    else expect(screen.getByText(reason)).toBeTruthy();
+    press('Siguiente');
+    await screen.findByText(' Serie: 2/3 ');
+    expect(t.service.sent[0]?.body).toEqual({ weight_performed: sent, repetitions_performed: 12 });
+  });
+
+  it('the reason of a refusal shows for a moment; a point in Repeticiones is refused and told', () => {
+    jest.useFakeTimers();
+    try {
+      open(entry(THREE()));
+      typeKeys('Repeticiones', ',5');
+      expect(field('Repeticiones').props.value).toBe('12');
+      expect(screen.getByText('Solo números enteros')).toBeTruthy();
+      act(() => void jest.advanceTimersByTime(2600));
+      expect(screen.queryByText('Solo números enteros')).toBeNull();
+      typeKeys('Repeticiones', '5');
+      expect(field('Repeticiones').props.value).toBe('125');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('asks phones for the number pad in Repeticiones and the decimal pad in Peso', () => {
+    open(entry(THREE()));
+    expect(field('Repeticiones').props.keyboardType).toBe('number-pad');
+    expect(field('Peso').props.keyboardType).toBe('decimal-pad');
   });
 
   it('with no series shows zeros and a " Siguiente " that does nothing', () => {

@@ -1,10 +1,12 @@
-import { memo, useEffect, useState, type MutableRefObject } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, type MutableRefObject } from 'react';
+import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { IconName } from '../../app/iconNames';
+import { WEIGHT_ENTRY, WHOLE_ENTRY } from '../../services/numberEntry';
 import { colors } from '../../theme';
+import { FieldHint } from '../../widgets/FieldHint';
 import { TextField } from '../../widgets/TextField';
-import { validPeso, validRepeticiones } from './trainingRules';
+import { useNumberEntry } from '../../widgets/useNumberEntry';
 
 export interface TypedSeries {
   repetitions: string;
@@ -18,38 +20,40 @@ interface Props {
   typedRef: MutableRefObject<TypedSeries>;
 }
 
-function Field({ label, icon, value, onChange }: { label: string; icon: IconName; value: string; onChange: (text: string) => void }) {
+interface FieldProps {
+  label: string;
+  icon: IconName;
+  keyboardType: KeyboardTypeOptions;
+  entry: ReturnType<typeof useNumberEntry>;
+}
+
+function Field({ label, icon, keyboardType, entry }: FieldProps) {
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
-      <TextField value={value} onChangeText={onChange} placeholder={label} icon={icon} keyboardType="numeric" />
+      <TextField value={entry.text} onChangeText={entry.change} placeholder={label} icon={icon} keyboardType={keyboardType} />
+      <FieldHint reason={entry.reason} />
     </View>
   );
 }
 
 /** The two fields of the series on screen. Typing redraws this row only. */
 export const SeriesFields = memo(function SeriesFields({ initial, typedRef }: Props) {
-  const [repetitions, setRepetitions] = useState(initial.repetitions);
-  const [weight, setWeight] = useState(initial.weight);
+  const repetitions = useNumberEntry(initial.repetitions, WHOLE_ENTRY, (text) => {
+    typedRef.current = { ...typedRef.current, repetitions: text };
+  });
+  // A comma is the decimal point: the field shows and keeps "70.5" for "70,5".
+  const weight = useNumberEntry(initial.weight, WEIGHT_ENTRY, (text) => {
+    typedRef.current = { ...typedRef.current, weight: text };
+  });
   useEffect(() => {
     typedRef.current = initial;
   }, [initial, typedRef]);
 
-  const changeRepetitions = (text: string) => {
-    if (!validRepeticiones(text)) return;
-    typedRef.current = { ...typedRef.current, repetitions: text };
-    setRepetitions(text);
-  };
-  const changeWeight = (text: string) => {
-    if (!validPeso(text)) return;
-    typedRef.current = { ...typedRef.current, weight: text };
-    setWeight(text);
-  };
-
   return (
     <View style={styles.row}>
-      <Field label="Repeticiones" icon="repeat" value={repetitions} onChange={changeRepetitions} />
-      <Field label="Peso" icon="weight-pound" value={weight} onChange={changeWeight} />
+      <Field label="Repeticiones" icon="repeat" keyboardType="number-pad" entry={repetitions} />
+      <Field label="Peso" icon="weight-pound" keyboardType="decimal-pad" entry={weight} />
     </View>
   );
 });

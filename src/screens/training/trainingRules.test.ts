@@ -1,7 +1,7 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 
 import { dayEntries, orderWeek } from '../../services/week';
-import { coverUriOf, getTabBarVisibility, programsOf, repetitionsSummary, seriesBody, validPeso, validRepeticiones, weekOptions } from './trainingRules';
+import { coverUriOf, getTabBarVisibility, programsOf, repetitionsSummary, seriesBody, weekOptions } from './trainingRules';
 
 describe('orderWeek', () => {
   it('keeps the map order with whole-number keys first, rising, and empty days in place', () => {
@@ -43,25 +43,6 @@ describe('repetitionsSummary', () => {
     ['a series without repetitions', [{ repetitions: 5 }, {}], '2X5-'],
   ])('%s', (_case, series, summary) => {
     expect(repetitionsSummary(series as never)).toBe(summary);
-  });
-});
-
-describe('field filters', () => {
-  it.each<[string, boolean, boolean]>([
-    ['', true, true],
-    ['012', true, true],
-    ['12.5', false, true],
-    ['.5', false, true],
-    ['12.', false, true],
-    ['.', false, true],
-    ['1.2.3', false, false],
-    ['12a', false, false],
-    ['-3', false, false],
-    ['2,5', false, false],
-    [' 5', false, false],
-  ])('%p: repetitions %p, weight %p', (text, repetitions, weight) => {
-    expect(validRepeticiones(text)).toBe(repetitions);
-    expect(validPeso(text)).toBe(weight);
   });
 });
 

@@ -40,16 +40,6 @@ export function repetitionsSummary(series: SeriesRecord[] | null | undefined): s
   return [`${series.length}X${asShownText(first?.repetitions)}`, ...rest.map((one) => asShownText(one?.repetitions))].join('-');
 }
 
-/** Digits alone, or nothing. */
-export function validRepeticiones(text: string): boolean {
-  return /^[0-9]*$/.test(text);
-}
-
-/** Digits with at most one decimal point anywhere among them, or nothing. */
-export function validPeso(text: string): boolean {
-  return /^[0-9]*\.?[0-9]*$/.test(text);
-}
-
 export interface SeriesBody {
   weight_performed: number | null;
   repetitions_performed: number | null;
