@@ -147,6 +147,24 @@ describe('AjustesScreen', () => {
     expect(field('Peso Lb').props.value).toBe('150.5');
   });
 
+  it.each<[string, string, string, string | null]>([
+    ['a comma is the decimal point', '141,5', '141.5', null],
+    ['a refused key never joins the digits around it', '141x5', '141', 'Solo números, con coma o punto para los decimales'],
+    ['nor a second decimal point', '14,1,5', '14.1', 'Solo una coma o un punto decimal'],
+  ])('the weight, typed key by key: %s (%p), is sent as shown', async (_case, keys, shown, reason) => {
+    t.service.on('GET /api/auth/user', { status: 200, body: { data: USER } });
+    t.service.on(UPDATE, { status: 200, body: {} });
+    await openAjustes();
+    expect(field('Peso Lb').props.keyboardType).toBe('decimal-pad');
+    fireEvent.changeText(field('Peso Lb'), '');
+    for (const key of keys) fireEvent.changeText(field('Peso Lb'), `${field('Peso Lb').props.value}${key}`);
+    expect(field('Peso Lb').props.value).toBe(shown);
+    if (reason !== null) expect(screen.getByText(reason)).toBeTruthy();
+    await saveConfirmed();
+    await waitFor(() => expect(t.alerts.last()?.message).toBe('Registro actualizado correctamente.'));
+    expect(t.service.sent.find((request) => request.method === 'PUT')?.body).toMatchObject({ weight: shown });
+  });
+
   it('saves after "Si" only, then reloads the form and the session', async () => {
     const renamed = { ...PROFILE, name: 'Eva' };
     t.service.on('GET /api/auth/user', { status: 200, body: { data: USER } }, { status: 200, body: { data: { ...USER, profile: renamed } } });
