@@ -208,4 +208,45 @@ describe('DropDownSelect', () => {
     expect(onChange).toHaveBeenCalledWith('7');
     expectClosed();
   });
+
+  it('takes type-ahead: on the closed control typing chooses, in the open list it moves the focus', async () => {
+    const onChange = jest.fn();
+    const ages = Array.from({ length: 96 }, (_, index) => String(index + 5));
+    function Ages() {
+      const [value, setValue] = useState('18');
+      return (
+        <DropDownSelect
+          items={ages.map((age) => ({ label: age, value: age }))}
+          value={value}
+          onChange={(chosen) => {
+            setValue(chosen);
+            onChange(chosen);
+          }}
+          placeholder="Edad"
+          accessibilityLabel="Edad"
+        />
+      );
+    }
+    render(<Ages />);
+    await settle();
+    const edad = () => screen.getByRole('combobox', { name: 'Edad' });
+    key(edad(), '4');
+    key(edad(), '5');
+    expect(onChange.mock.calls).toEqual([['40'], ['45']]);
+    expect(within(edad()).getByText('45')).toBeTruthy();
+    expect(edad()).toBeCollapsed();
+
+    // A new search once the keys have paused.
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now + 1000);
+    fireEvent.press(edad());
+    measured();
+    await settle();
+    focused = [];
+    key(screen.getByRole('option', { name: '45' }), '7');
+    key(screen.getByRole('option', { name: '70' }), '2');
+    const views = ['70', '72'].map(optionView);
+    expect(focused.map((view) => views.indexOf(view))).toEqual([0, 1]);
+    expect(onChange).toHaveBeenCalledTimes(2);
+  });
 });

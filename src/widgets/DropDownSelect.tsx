@@ -6,6 +6,7 @@ import { colors, fieldBox, shadows } from '../theme';
 import { Icon } from './Icon';
 import { listHeight, placeList, ROW_HEIGHT, VISIBLE_ROWS, type Box } from './listPlacement';
 import { measureAnchor } from './measureAnchor';
+import { useTypeAhead } from './typeAhead';
 import { webRole, webStyle, type WebKeyEvent } from './webStyle';
 
 export interface SelectItem {
@@ -65,6 +66,8 @@ export function DropDownSelect({ items, value, onChange, placeholder, accessibil
   const shownChosen = useRef(false);
   const chosenIndex = items.findIndex((item) => item.value === value);
   const chosen = chosenIndex >= 0 ? items[chosenIndex] : undefined;
+  // Typing the start of a label: on the list it moves the focus there, on the closed control it chooses.
+  const typeAhead = useTypeAhead(items.map((item) => item.label));
 
   const measure = useCallback(() => {
     const view = trigger.current;
@@ -125,6 +128,13 @@ export function DropDownSelect({ items, value, onChange, placeholder, accessibil
   };
 
   const onTriggerKey = (event: WebKeyEvent) => {
+    const found = open ? null : typeAhead(event.key, chosenIndex);
+    const typedItem = found === null ? undefined : items[found];
+    if (typedItem !== undefined) {
+      event.preventDefault();
+      if (typedItem.value !== value) onChange(typedItem.value);
+      return;
+    }
     if (open || !OPENING_KEYS.has(event.key)) return;
     event.preventDefault();
     openList();
@@ -192,7 +202,7 @@ export function DropDownSelect({ items, value, onChange, placeholder, accessibil
                   const selected = index === chosenIndex;
                   const press = () => choose(item);
                   const onKeyDown = (event: WebKeyEvent) => {
-                    const target = OPTION_KEYS[event.key]?.(index, items.length - 1);
+                    const target = typeAhead(event.key, index) ?? OPTION_KEYS[event.key]?.(index, items.length - 1);
                     if (event.key === ' ') press();
                     else if (target !== undefined) optionViews.current.get(target)?.focus?.();
                     else return;

@@ -2,9 +2,10 @@ import { useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { colors } from '../theme';
+import { useTypeAhead } from './typeAhead';
 import { useMouseDragScroll } from './useMouseDragScroll';
 import { useSliderPosition } from './useSliderPosition';
-import { webStyle } from './webStyle';
+import { webStyle, type WebKeyEvent } from './webStyle';
 
 export interface WheelRow {
   label: string;
@@ -31,7 +32,8 @@ const FADE_STEPS = [0.85, 0.6, 0.35];
 /**
  * A vertical wheel: the rows scroll through a fixed selection frame in the
  * middle and settle on whole rows. Touch and the mouse wheel scroll it, a
- * mouse can drag it or click a row, and arrow keys move it one row.
+ * mouse can drag it or click a row, arrow keys move it one row (up to the
+ * next, higher row) and typing the start of a label brings that row.
  */
 export function WheelPicker({
   rows,
@@ -62,6 +64,18 @@ export function WheelPicker({
     valueText: (index) => rows[index]?.label ?? '',
   });
   const { clamp, show, moveTo } = slider;
+  const labels = useMemo(() => rows.map((row) => row.label), [rows]);
+  const typeAhead = useTypeAhead(labels);
+
+  const onKeyDown = (event: WebKeyEvent) => {
+    const found = typeAhead(event.key, slider.reportedPosition());
+    if (found === null) {
+      slider.onKeyDown(event);
+      return;
+    }
+    event.preventDefault();
+    moveTo(found);
+  };
 
   const indexAt = (offset: number) => clamp(Math.round(offset / rowHeight));
   const onScrollReport = (event: NativeSyntheticEvent<NativeScrollEvent>) => show(indexAt(event.nativeEvent.contentOffset.y));
@@ -125,7 +139,7 @@ export function WheelPicker({
         onMomentumScrollBegin={onScrollReport}
         onMomentumScrollEnd={onScrollReport}
         {...slider.sliderProps}
-        onKeyDown={slider.onKeyDown}
+        onKeyDown={onKeyDown}
       >
         {rowViews}
       </ScrollView>

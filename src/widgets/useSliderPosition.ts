@@ -16,30 +16,20 @@ const toStart: KeyMove = () => 0;
 const toEnd: KeyMove = (_position, last) => last;
 
 /**
- * Keys a person expects to move a slider by one step, a page or to its ends:
- * a vertical list goes on downwards, a horizontal scale towards higher values.
+ * Keys a person expects to move a slider by one step, a page or to its ends.
+ * Up and right raise the value, down and left lower it, on a horizontal
+ * scale and on a vertical wheel alike (a wheel's later rows are its higher
+ * values).
  */
-const KEY_MOVES: Readonly<Record<SliderOrientation, Readonly<Record<string, KeyMove>>>> = {
-  vertical: {
-    ArrowDown: forward,
-    ArrowRight: forward,
-    ArrowUp: backward,
-    ArrowLeft: backward,
-    PageDown: pageForward,
-    PageUp: pageBackward,
-    Home: toStart,
-    End: toEnd,
-  },
-  horizontal: {
-    ArrowRight: forward,
-    ArrowUp: forward,
-    ArrowLeft: backward,
-    ArrowDown: backward,
-    PageUp: pageForward,
-    PageDown: pageBackward,
-    Home: toStart,
-    End: toEnd,
-  },
+const KEY_MOVES: Readonly<Record<string, KeyMove>> = {
+  ArrowRight: forward,
+  ArrowUp: forward,
+  ArrowLeft: backward,
+  ArrowDown: backward,
+  PageUp: pageForward,
+  PageDown: pageBackward,
+  Home: toStart,
+  End: toEnd,
 };
 
 const STEP_ACTIONS: AccessibilityActionInfo[] = [{ name: 'increment' }, { name: 'decrement' }];
@@ -101,7 +91,7 @@ export function useSliderPosition({
   };
 
   const onKeyDown = (event: WebKeyEvent) => {
-    const move = KEY_MOVES[orientation][event.key];
+    const move = KEY_MOVES[event.key];
     if (move === undefined) return;
     event.preventDefault();
     moveTo(move(reported.current, last, page));

@@ -1,0 +1,49 @@
+import { useRef } from 'react';
+
+/** Keys typed within this long of one another make one search. */
+export const TYPE_AHEAD_MS = 800;
+
+/** The letters and digits of a label, lower case and without accents: "1.70 M" gives "170m". */
+export function typeAheadKey(text: string): string {
+  return text
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[^a-z0-9ñ]/g, '');
+}
+
+/**
+ * The row a search of typed keys lands on: the first label, counting on from
+ * the current row and round to the start, that begins with what was typed.
+ * A first key looks past the current row, so that the same key again goes
+ * on to the next match; the keys after it keep the current row when it still
+ * matches. Null when nothing matches.
+ */
+export function typeAheadIndex(labels: readonly string[], typed: string, current: number): number | null {
+  const wanted = typeAheadKey(typed);
+  if (wanted === '' || labels.length === 0) return null;
+  const first = typed.length === 1 ? current + 1 : current;
+  for (let step = 0; step < labels.length; step += 1) {
+    const index = (((first + step) % labels.length) + labels.length) % labels.length;
+    if (typeAheadKey(labels[index] ?? '').startsWith(wanted)) return index;
+  }
+  return null;
+}
+
+/** Whether a key is one that types (a letter, a digit, a sign), not a control key or a blank. */
+export const typesText = (key: string): boolean => key.length === 1 && key !== ' ';
+
+/**
+ * Type-ahead over a list's labels: `search(key, current)` gives the row the
+ * keys typed so far land on, or null (a key that does not type, no match).
+ */
+export function useTypeAhead(labels: readonly string[]) {
+  const typed = useRef({ text: '', at: 0 });
+  return (key: string, current: number): number | null => {
+    if (!typesText(key)) return null;
+    const now = Date.now();
+    const text = now - typed.current.at <= TYPE_AHEAD_MS ? typed.current.text + key : key;
+    typed.current = { text, at: now };
+    return typeAheadIndex(labels, text, current);
+  };
+}
