@@ -8,6 +8,7 @@ import { SCROLL_REST_MS } from './useScrollEnd.web';
 // when the scroll view hands them a page element, as react-native-web's does.
 jest.mock('./useScrollEnd', () => jest.requireActual('./useScrollEnd.web'));
 jest.mock('./useSidewaysWheel', () => jest.requireActual('./useSidewaysWheel.web'));
+jest.mock('./usePressElsewhere', () => jest.requireActual('./usePressElsewhere.web'));
 
 // Scroll views of the test renderer share one recorded scrollTo and one getScrollableNode.
 const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
@@ -19,7 +20,8 @@ const WIDTH = 390;
 function renderRuler(element?: PageElement) {
   if (element) getScrollableNode.mockReturnValue(element);
   const onValueChange = jest.fn();
-  render(<RulerSlider value={150} onValueChange={onValueChange} accessibilityLabel="Peso" valueText={(value) => `${value} Lb`} />);
+  const ui = (value: number) => <RulerSlider value={value} onValueChange={onValueChange} accessibilityLabel="Peso" valueText={(shown) => `${shown} Lb`} />;
+  const { rerender } = render(ui(150));
   const ruler = () => screen.getByRole('slider', { name: 'Peso' });
   scrollTo.mockClear();
   fireEvent(ruler(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 74 } } });
@@ -37,7 +39,9 @@ function renderRuler(element?: PageElement) {
   /** What the platform reports when the scale is `ticks` ticks from its start. */
   const report = (name: string, ticks: number) => fireEvent(ruler(), name, { nativeEvent: { contentOffset: { x: ticks * tick, y: 0 } } });
   const shows = (text: string) => expect(ruler()).toHaveAccessibilityValue({ text });
-  return { ruler, tick, onValueChange, report, shows };
+  /** The screen gives the ruler another value (typed). */
+  const give = (value: number) => rerender(ui(value));
+  return { ruler, tick, onValueChange, report, shows, give };
 }
 
 afterEach(() => {
@@ -132,6 +136,7 @@ class PageElement extends EventTarget {
   clientWidth = WIDTH;
   clientHeight = 74;
   scrollTo = (options: { x?: number; y?: number; animated?: boolean }) => scrollTo(options);
+  contains = (other: unknown) => other === this;
 }
 
 /** A browser that has the scrollend event. */
@@ -245,5 +250,96 @@ describe('RulerSlider in a browser', () => {
     element.dispatchEvent(event);
     expect(event.defaultPrevented).toBe(false);
     expect(element.scrollLeft).toBe(start);
+  });
+});
+
+describe('RulerSlider, a press elsewhere while the scale glides', () => {
+  let clock = 0;
+  let page: EventTarget;
+  beforeEach(() => {
+    clock = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => clock);
+    page = new EventTarget();
+    (globalThis as { document?: EventTarget }).document = page;
+  });
+  afterEach(() => {
+    delete (globalThis as { document?: EventTarget }).document;
+    jest.restoreAllMocks();
+  });
+
+  /** A press that begins on `target`: a button of the page, or the ruler itself. */
+  const pressOn = (target: object, type = 'pointerdown') =>
+    act(() => {
+      const event = domEvent(type);
+      Object.defineProperty(event, 'target', { value: target });
+      page.dispatchEvent(event);
+    });
+  const button = {};
+
+  it.each<[string, string, Report[], string]>([
+    // While the scale glides on from 177 Lb, a button is pressed; the frames and the end that follow.
+    ['a tap on a button', 'pointerdown', [['scroll', 1771.2], ['scroll', 1772]], '177 Lb'],
+    ['a touch on a button', 'touchstart', [['scroll', 1771.4]], '177 Lb'],
+    ['Enter or Space on a focused button', 'keydown', [['scroll', 1770.6]], '177 Lb'],
+  ])('%s keeps the value shown at the press (%s)', (_case, type, after, shown) => {
+    const element = new ScrollEndElement();
+    const { tick, report, shows, onValueChange } = renderRuler(element);
+    report('scroll', 1765);
+    report('scroll', 1770);
+    shows('177 Lb');
+    scrollTo.mockClear();
+    pressOn(button, type);
+    // The glide stops at once on the tick shown.
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 1770 * tick, animated: false });
+    for (const [name, ticks] of after) {
+      clock += 16;
+      element.scrollLeft = ticks * tick;
+      report(name, ticks);
+      // What still moved it is put back.
+      expect(scrollTo).toHaveBeenLastCalledWith({ x: 1770 * tick, animated: false });
+    }
+    act(() => {
+      element.dispatchEvent(domEvent('scrollend'));
+    });
+    shows(shown);
+    expect(onValueChange).toHaveBeenLastCalledWith(177);
+  });
+
+  it('a press elsewhere with the scale at rest moves nothing', () => {
+    const element = new ScrollEndElement();
+    const { report, shows } = renderRuler(element);
+    report('scroll', 1770);
+    clock += 1000;
+    scrollTo.mockClear();
+    pressOn(button);
+    expect(scrollTo).not.toHaveBeenCalled();
+    report('scroll', 1772);
+    shows('177.2 Lb');
+  });
+
+  it('the scale follows again once the moment has passed, or at once when the ruler itself is touched', () => {
+    const element = new ScrollEndElement();
+    const { report, shows } = renderRuler(element);
+    report('scroll', 1770);
+    pressOn(button);
+    clock += 500;
+    report('scroll', 1781);
+    shows('178.1 Lb');
+    pressOn(button);
+    pressOn(element);
+    report('scroll', 1790);
+    shows('179 Lb');
+  });
+});
+
+describe('RulerSlider given a value', () => {
+  it('moves the scale to a value given from outside and reports it once', () => {
+    const { tick, shows, give, onValueChange } = renderRuler();
+    give(177.5);
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 1775 * tick, animated: false });
+    shows('177.5 Lb');
+    expect(onValueChange.mock.calls).toEqual([[177.5]]);
+    give(177.5);
+    expect(onValueChange).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   PixelRatio,
   Platform,
@@ -13,6 +13,7 @@ import {
 
 import { colors } from '../theme';
 import { useMouseDragScroll } from './useMouseDragScroll';
+import { usePressElsewhere } from './usePressElsewhere';
 import { labelTicksAround, snapIntervalFor, tickWidthFor } from './rulerScale';
 import { useScrollEnd } from './useScrollEnd';
 import { useSidewaysWheel } from './useSidewaysWheel';
@@ -20,7 +21,7 @@ import { useSliderPosition } from './useSliderPosition';
 import { webStyle, type WebKeyEvent } from './webStyle';
 
 interface Props {
-  /** Where the scale is placed when the slider is laid out. */
+  /** Where the scale is placed when the slider is laid out, and where it moves when this changes. */
   value: number;
   /** The value under the thumb, told whenever it changes. */
   onValueChange: (value: number) => void;
@@ -55,6 +56,10 @@ const EDGE_ROOM = 28;
 const MAJOR_TICK = 38;
 const THUMB_HEIGHT = MAJOR_TICK + 6;
 const LABEL_TOP = THUMB_HEIGHT + 6;
+/** A scroll report this recent means the scale may still be gliding. */
+const MOVING_MS = 250;
+/** After a press elsewhere has stopped the scale, what still moves it this long is undone. */
+const HOLD_MS = 400;
 
 /**
  * Whether a focus should be marked: on the web only when the browser would
@@ -71,6 +76,8 @@ function marksFocus(target: unknown): boolean {
  * step, and the scale always comes to rest on a tick. Touch swipes and flings
  * it, the wheel and a trackpad scroll it, a mouse drags it, arrow keys move it
  * one tick. The labels of the ticks at both ends stand out past the ticks.
+ * A press or a key anywhere else stops a glide at once on the value shown,
+ * so that a button pressed then keeps what the user saw.
  */
 export function RulerSlider({
   value,
@@ -112,9 +119,51 @@ export function RulerSlider({
   });
   const { position: ticks, clamp, show, moveTo } = slider;
 
+  // A value given from outside (typed) moves the scale there.
+  const given = clamp(Math.round(value / step));
+  useEffect(() => {
+    if (given !== slider.reportedPosition()) moveTo(given);
+    // Only a change of the value given; the slider's own moves report it already.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [given]);
+
+  // The position on screen once drawn, and when the scale last moved.
+  const drawn = useRef(ticks);
+  useEffect(() => {
+    drawn.current = ticks;
+  }, [ticks]);
+  const lastMoveAt = useRef(0);
+  /** The tick the scale was stopped on by a press elsewhere, for a moment. */
+  const held = useRef<{ ticks: number; until: number } | null>(null);
+
+  /** While the scale is held, whatever still moves it is put back; true then. */
+  const holdStill = (): boolean => {
+    const hold = held.current;
+    if (hold === null) return false;
+    if (Date.now() > hold.until) {
+      held.current = null;
+      return false;
+    }
+    scrollRef.current?.scrollTo({ x: hold.ticks * tickWidth, animated: false });
+    return true;
+  };
+
+  const stopWhereShown = () => {
+    if (tickWidth <= 0 || Date.now() - lastMoveAt.current > MOVING_MS) return;
+    const kept = drawn.current;
+    held.current = { ticks: kept, until: Date.now() + HOLD_MS };
+    scrollRef.current?.scrollTo({ x: kept * tickWidth, animated: false });
+    show(kept);
+  };
+  usePressElsewhere(scrollRef, stopWhereShown, () => {
+    held.current = null;
+  });
+
   const ticksAt = (offset: number) => clamp(Math.round(offset / tickWidth));
   const onScrollReport = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (tickWidth > 0) show(ticksAt(event.nativeEvent.contentOffset.x));
+    lastMoveAt.current = Date.now();
+    if (tickWidth <= 0 || holdStill()) return;
+    show(ticksAt(event.nativeEvent.contentOffset.x));
   };
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
@@ -132,10 +181,12 @@ export function RulerSlider({
   // The web has no snapping interval: once a swipe, a fling or the wheel has
   // stopped, the scale glides on to the nearest tick.
   useScrollEnd(scrollRef, 'x', (offset) => {
-    if (tickWidth <= 0) return;
+    if (tickWidth <= 0 || holdStill()) return;
     const next = ticksAt(offset);
-    if (Math.abs(offset - next * tickWidth) > 0.5) moveTo(next, true);
-    else show(next);
+    if (Math.abs(offset - next * tickWidth) > 0.5) {
+      lastMoveAt.current = Date.now();
+      moveTo(next, true);
+    } else show(next);
   });
 
   const onKeyDown = (event: WebKeyEvent) => {
