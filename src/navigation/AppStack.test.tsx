@@ -1,5 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { screen } from '@testing-library/react-native';
+import { CommonActions, createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { signedInSession } from '../../test/accountDrawer';
 import { renderWithProviders } from '../../test/screenHarness';
@@ -34,5 +34,46 @@ describe('the signed-in area', () => {
     first.unmount();
     drawSignedInArea();
     expect(await screen.findByText('caché vacía')).toBeTruthy();
+  });
+});
+
+// A settings screen that has unsaved changes: it takes the leaving over and keeps the way out.
+let wayOut: (() => void) | null = null;
+jest.mock('../screens/account/AjustesScreen', () => {
+  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { useLeaveGuard } = jest.requireActual<typeof import('./leaveGuard')>('./leaveGuard');
+  return {
+    AjustesScreen: function UnsavedProbe({ navigation, route }: { navigation: { openDrawer(): void }; route: { key: string } }) {
+      useLeaveGuard(route.key, (leave) => {
+        wayOut = leave;
+        return true;
+      });
+      return (
+        <Pressable accessibilityRole="button" accessibilityLabel="Abrir menú" onPress={() => navigation.openDrawer()}>
+          <Text>ajustes sin guardar</Text>
+        </Pressable>
+      );
+    },
+  };
+});
+
+describe('leaving a screen by an entry of the drawer', () => {
+  it('asks the screen first: it may keep the user there, or leave by the way it was given', async () => {
+    const ref = createNavigationContainerRef();
+    renderWithProviders(
+      <NavigationContainer ref={ref}>
+        <AppStack />
+      </NavigationContainer>,
+      signedInSession({ id: 1, name: 'Ana' }),
+    );
+    await screen.findByText('caché vacía');
+    act(() => ref.dispatch(CommonActions.navigate('Ajustes')));
+    fireEvent.press(await screen.findByRole('button', { name: 'Abrir menú' }));
+    // The panel is drawn on phones whether open or not; the test renderer reads it as hidden.
+    fireEvent.press(await screen.findByText('Inicio', { includeHiddenElements: true }));
+    expect(wayOut).not.toBeNull();
+    expect(ref.getCurrentRoute()?.name).toBe('Ajustes');
+    act(() => wayOut?.());
+    expect(ref.getCurrentRoute()?.name).toBe('Home');
   });
 });

@@ -1,4 +1,5 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { CommonActions, DrawerActions } from '@react-navigation/native';
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -13,6 +14,7 @@ import { makeQueryClient } from '../services/queryClient';
 import { keptQueriesOptions } from '../services/queryPersistence';
 import { colors } from '../theme';
 import { KitProvider } from '../widgets/KitProvider';
+import { guardLeaving } from './leaveGuard';
 import type { AppStackParams } from './params';
 import { TabNavigator } from './TabNavigator';
 
@@ -53,6 +55,19 @@ function SignedInDrawer() {
       initialRouteName="Home"
       drawerContent={(props) => <CustomDrawer {...props} />}
       screenOptions={{ headerShown: false, drawerActiveTintColor: colors.accentText, drawerType: 'front', overlayAccessibilityLabel: 'Cerrar menú' }}
+      screenListeners={({ navigation, route }) => ({
+        // An entry of the drawer leaves the screen shown: a screen with unsaved changes asks first.
+        drawerItemPress: (event) => {
+          const state = navigation.getState();
+          const shown = state.routes[state.index]?.key;
+          if (shown === route.key) return;
+          const go = () => navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
+          if (guardLeaving(shown, go)) {
+            event.preventDefault();
+            navigation.dispatch(DrawerActions.closeDrawer());
+          }
+        },
+      })}
     >
       <Drawer.Screen name="Home" component={TabNavigator} options={{ title: 'Inicio' }} />
       <Drawer.Screen name="Ajustes" component={AjustesScreen} options={{ title: 'Ajustes' }} />

@@ -44,6 +44,10 @@ const AVATAR = 'PUT /api/auth/user/1/avatar';
 
 const t = screenTestSetup();
 let session: AuthContextValue;
+const restoreAfter: { mockRestore?: () => void; restore?: () => void }[] = [];
+afterEach(() => {
+  for (const replaced of restoreAfter.splice(0)) (replaced.restore ?? replaced.mockRestore)?.();
+});
 let logged: string[];
 
 beforeEach(async () => {
@@ -288,8 +292,8 @@ describe('AjustesScreen', () => {
   });
 
   it('on Android a refused camera permission is told and the menu stays open', async () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(PermissionsAndroid.RESULTS.DENIED);
+    // Undone after the test, so that the tests after it run as iOS again.
+    restoreAfter.push(jest.replaceProperty(Platform, 'OS', 'android'), jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(PermissionsAndroid.RESULTS.DENIED));
     t.service.on('GET /api/auth/user', { status: 200, body: { data: USER } });
     await openAjustes();
     pressButton('Cambiar foto');
@@ -315,5 +319,65 @@ describe('AjustesScreen', () => {
     await openAjustes();
     await act(async () => expect(back.press()).toBe(true));
     await screen.findByText('pantalla Home');
+  });
+
+  const UNSAVED = 'Hay cambios sin guardar. ¿Salir sin guardar?';
+  it.each<[string, () => Promise<void>]>([
+    ['an edited field', async () => void fireEvent.changeText(field('Ciudad'), 'Cuenca')],
+    ['a weight typed', async () => void fireEvent.changeText(field('Peso Lb'), '141')],
+    [
+      'another choice in a list',
+      async () => {
+        fireEvent.press(select('Edad'));
+        fireEvent.press(screen.getByText('31'));
+      },
+    ],
+    ['a picked photo', pickPhoto],
+  ])('leaving with %s asks first, "No" first: "No" stays, "Si" leaves and drops the changes', async (_case, change) => {
+    const back = watchHardwareBack();
+    t.service.on('GET /api/auth/user', { status: 200, body: { data: USER } });
+    await openAjustes();
+    await change();
+    for (const leave of [() => pressButton('Volver'), () => void act(() => void expect(back.press()).toBe(true))]) {
+      const before = t.alerts.shown().length;
+      leave();
+      await waitFor(() => expect(t.alerts.shown()).toHaveLength(before + 1));
+      expect(t.alerts.last()).toMatchObject({ title: 'Kelvora', message: UNSAVED });
+      expect(t.alerts.last()?.buttons.map((button) => [button.text, button.style])).toEqual([
+        ['No', 'cancel'],
+        ['Si', undefined],
+      ]);
+      await act(async () => t.alerts.press('No'));
+      expect(screen.getByRole('button', { name: 'Guardar' })).toBeTruthy();
+    }
+    await act(async () => {
+      pressButton('Volver');
+    });
+    await act(async () => t.alerts.press('Si'));
+    await screen.findByText('pantalla Home');
+    expect(sent()).toEqual([]);
+  });
+
+  it('leaves without asking when nothing changed, or a change was undone', async () => {
+    t.service.on('GET /api/auth/user', { status: 200, body: { data: USER } });
+    t.service.on(UPDATE, { status: 200, body: {} });
+    await openAjustes();
+    fireEvent.changeText(field('Peso Lb'), '140');
+    fireEvent.changeText(field('Peso Lb'), '140.5');
+    pressButton('Volver');
+    await screen.findByText('pantalla Home');
+    expect(t.alerts.shown().map((alert) => alert.message)).not.toContain(UNSAVED);
+  });
+
+  it('right after a save, leaving asks nothing', async () => {
+    t.service.on('GET /api/auth/user', { status: 200, body: { data: USER } }, () => new Promise(() => undefined));
+    t.service.on(UPDATE, { status: 200, body: {} });
+    await openAjustes();
+    fireEvent.changeText(field('Ciudad'), 'Cuenca');
+    await saveConfirmed();
+    await waitFor(() => expect(t.alerts.last()?.message).toBe('Registro actualizado correctamente.'));
+    pressButton('Volver');
+    await screen.findByText('pantalla Home');
+    expect(t.alerts.shown().map((alert) => alert.message)).not.toContain(UNSAVED);
   });
 });

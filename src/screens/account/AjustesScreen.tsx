@@ -1,11 +1,13 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Image, Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { useAuth } from '../../app/AuthContext';
 import { colors } from '../../theme';
-import { useBackToRoute } from '../../navigation/back';
+import { goToRoute } from '../../navigation/back';
+import { useLeaveGuard } from '../../navigation/leaveGuard';
 import { confirmOperation, showNotice } from '../../services/dialogs';
 import { refusalReason } from '../../services/errorRegistro';
 import { log } from '../../services/log';
@@ -16,14 +18,15 @@ import { storage } from '../../services/storage';
 import { fetchUser, type User } from '../../services/user';
 import { ActionSheet, type ActionSheetItem } from '../../widgets/ActionSheet';
 import { CustomLoading } from '../../widgets/CustomLoading';
-import { CustomTakeBack } from '../../widgets/CustomTakeBack';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { RoundBackButton } from '../../widgets/RoundBackButton';
 import { Screen } from '../../widgets/Screen';
 import {
   ageItems,
   avatarUploadBody,
   EMPTY_FORM,
   formFromUser,
+  hasUnsavedChanges,
   heightItems,
   profileFormProblem,
   profileUpdateBody,
@@ -33,25 +36,65 @@ import {
 import type { AppStackParams } from '../../navigation/params';
 import { avatarSource } from '../../widgets/avatarSource';
 import { pickPicture, type PictureSource } from './pickPicture';
+import { askLeaveUnsaved } from './leaveUnsaved';
 import { ProfileFields } from './ProfileFields';
 
 type Props = DrawerScreenProps<AppStackParams, 'Ajustes'>;
 
 /** The signed-in user's profile: picture, personal and body data. */
-export function AjustesScreen({ navigation }: Props) {
+export function AjustesScreen({ navigation, route }: Props) {
   const { setUserData } = useAuth();
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const [user, setUser] = useState<User | null>(null);
   const [email, setEmail] = useState('');
   const [form, setForm] = useState<ProfileForm>(EMPTY_FORM);
+  /** The form as last loaded or saved: what leaving keeps. */
+  const [savedForm, setSavedForm] = useState<ProfileForm>(EMPTY_FORM);
   const [pendingPicture, setPendingPicture] = useState('');
   const [menuOpen, setMenuOpen] = useState(false);
   const [ages] = useState(ageItems);
   const [heights] = useState(heightItems);
   const alive = useRef(true);
 
-  useBackToRoute(navigation, 'Home');
+  // Leaving with changes not saved (a picked picture, an edited field) asks first; "Si" drops them.
+  const unsaved = !loading && hasUnsavedChanges(form, savedForm, pendingPicture);
+  const guard = (leave: () => void): boolean => {
+    if (!unsaved) return false;
+    askLeaveUnsaved(() => {
+      setForm(savedForm);
+      setPendingPicture('');
+      setMenuOpen(false);
+      leave();
+    });
+    return true;
+  };
+  useLeaveGuard(route.key, guard);
+  const backToHome = () => {
+    const leave = () => goToRoute(navigation, 'Home');
+    if (!guard(leave)) leave();
+  };
+  const latestBack = useRef(backToHome);
+  useEffect(() => {
+    latestBack.current = backToHome;
+  });
+  // Installed each time the screen gains focus, once everything else has
+  // mounted, so that it is asked before the navigator's own going back.
+  useFocusEffect(
+    useCallback(() => {
+      let subscription: { remove(): void } | null = null;
+      const timer = setTimeout(() => {
+        subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+          latestBack.current();
+          return true;
+        });
+      }, 0);
+      return () => {
+        clearTimeout(timer);
+        subscription?.remove();
+      };
+    }, []),
+  );
 
   /** Shows a loaded user record, after putting its profile in the session and the store. */
   const showLoaded = useCallback(
@@ -77,6 +120,7 @@ export function AjustesScreen({ navigation }: Props) {
       const filled = formFromUser(loaded);
       setEmail(filled.email);
       setForm(filled.form);
+      setSavedForm(filled.form);
       setLoading(false);
     },
     [setUserData],
@@ -127,6 +171,7 @@ export function AjustesScreen({ navigation }: Props) {
       await failSave(20002, refusalReason(update));
       return;
     }
+    setSavedForm(values);
     await postUpdate();
   };
 
@@ -182,7 +227,7 @@ export function AjustesScreen({ navigation }: Props) {
       preset="scroll"
       column="wide"
       contentStyle={styles.content}
-      back={<CustomTakeBack navigation={navigation} route="Home" />}
+      back={<RoundBackButton onPress={backToHome} />}
       title="Ajustes"
       titleStyle={styles.title}
       overlay={<ActionSheet visible={menuOpen} title="Foto de perfil" items={menuItems} onClose={() => setMenuOpen(false)} />}

@@ -85,6 +85,16 @@ export function formFromUser(user: UserRecord): { form: ProfileForm; email: stri
   };
 }
 
+/**
+ * Whether leaving now would lose something: a picked picture not yet sent,
+ * or a field that differs from what was last loaded (or saved). A weight
+ * received as a number and the same weight as text are the same.
+ */
+export function hasUnsavedChanges(form: ProfileForm, saved: ProfileForm, pendingPicture: string): boolean {
+  if (pendingPicture !== '') return true;
+  return (Object.keys(EMPTY_FORM) as (keyof ProfileForm)[]).some((member) => String(form[member]) !== String(saved[member]));
+}
+
 /** The message of the first empty value, in the table's order, or null when every value is given; nothing is trimmed. */
 export const profileFormProblem = (form: ProfileForm): string | null => firstEmpty(PROFILE_FIELDS, form);
 
