@@ -59,7 +59,7 @@ jest.mock('../screens/account/AjustesScreen', () => {
 
 describe('leaving a screen by an entry of the drawer', () => {
   it('asks the screen first: it may keep the user there, or leave by the way it was given', async () => {
-    const ref = createNavigationContainerRef();
+    const ref = createNavigationContainerRef<Record<string, object | undefined>>();
     renderWithProviders(
       <NavigationContainer ref={ref}>
         <AppStack />
