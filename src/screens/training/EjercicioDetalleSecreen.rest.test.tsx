@@ -12,6 +12,7 @@ jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(async () => undefined), 
 
 const item: SessionEntry = {
   id: 31,
+  exercise_id: 4,
   exercise: { name: 'Sentadilla', method: '', video_id: '', images: [] },
   series: [
     { code: 'a', repetitions: 12, weight: 40 },
@@ -90,27 +91,44 @@ describe('the rest timer of the exercise detail', () => {
     expect(Haptics.impactAsync).not.toHaveBeenCalled();
   });
 
-  it('"-15 s" and "+15 s" change the count and the stored length, between 15 s and 10 min', async () => {
+  const storedLengths = async (): Promise<unknown> => JSON.parse((await AsyncStorage.getItem('restSeconds')) ?? 'null');
+
+  it('"-15 s" and "+15 s" change the count and the stored length of the exercise, between 15 s and 10 min', async () => {
     await open();
     await logNext(' Serie: 2/3 ');
     press('+15 s');
     expect(screen.getByText('1:45')).toBeTruthy();
-    await waitFor(async () => expect(await AsyncStorage.getItem('restSeconds')).toBe('105'));
+    await waitFor(async () => expect(await storedLengths()).toEqual({ 4: 105 }));
     for (let press15 = 0; press15 < 6; press15 += 1) press('-15 s');
     expect(screen.getByText('0:15')).toBeTruthy();
     press('-15 s');
     expect(screen.getByText('0:15')).toBeTruthy();
-    await waitFor(async () => expect(await AsyncStorage.getItem('restSeconds')).toBe('15'));
+    await waitFor(async () => expect(await storedLengths()).toEqual({ 4: 15 }));
     for (let press15 = 0; press15 < 45; press15 += 1) press('+15 s');
     expect(screen.getByText('10:00')).toBeTruthy();
-    await waitFor(async () => expect(await AsyncStorage.getItem('restSeconds')).toBe('600'));
+    await waitFor(async () => expect(await storedLengths()).toEqual({ 4: 600 }));
   });
 
-  it('starts from the length stored on the device', async () => {
-    await AsyncStorage.setItem('restSeconds', '45');
+  it.each<[string, string, string]>([
+    ['the length set for this exercise', '{"4":45,"7":300}', '0:45'],
+    ['the first length when only another exercise has one', '{"7":300}', '1:30'],
+    ['the first length over a length once kept for every exercise', '45', '1:30'],
+  ])('starts from %s', async (_case, stored, shown) => {
+    await AsyncStorage.setItem('restSeconds', stored);
     await open();
     await logNext(' Serie: 2/3 ');
-    expect(screen.getByText('0:45')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('a length set for one exercise is kept for it alone, beside the others', async () => {
+    await AsyncStorage.setItem('restSeconds', '{"7":300}');
+    await open();
+    await logNext(' Serie: 2/3 ');
+    press('+15 s');
+    await waitFor(async () => expect(await storedLengths()).toEqual({ 4: 105, 7: 300 }));
+    // The next rest of the same exercise starts from its new length.
+    await logNext(' Serie: 3/3 ');
+    expect(screen.getByText('1:45')).toBeTruthy();
   });
 
   it('at zero says "¡A entrenar!" for 3 s, vibrates once and goes', async () => {

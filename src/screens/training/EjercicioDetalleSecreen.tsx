@@ -42,7 +42,7 @@ export function EjercicioDetalleSecreen({ navigation, route }: Props) {
   const seriesLog = useSeriesLog({ programId, week, day, sessionId });
   const [number, setNumber] = useState(1);
   const [saving, setSaving] = useState(false);
-  const rest = useRestTimer();
+  const rest = useRestTimer(entry.exercise_id === null || entry.exercise_id === undefined ? null : String(entry.exercise_id));
   // Leaving the screen, for good or for the chart, ends the rest.
   useFocusEffect(useCallback(() => rest.stop, [rest.stop]));
   const series = Array.isArray(entry.series) ? entry.series : [];

@@ -1,4 +1,4 @@
-import { announceDue, clampRest, formatCountdown, readRestSeconds, secondsLeft } from './restTimer';
+import { announceDue, clampRest, formatCountdown, restSecondsFor, secondsLeft, withRestLength } from './restTimer';
 
 describe('rest timer rules', () => {
   it.each<[number, string]>([
@@ -25,16 +25,31 @@ describe('rest timer rules', () => {
     expect(clampRest(seconds)).toBe(kept);
   });
 
-  it.each<[string | null, number]>([
-    [null, 90],
-    ['', 90],
-    ['abc', 90],
-    ['-30', 90],
-    ['120', 120],
-    ['5', 15],
-    ['9000', 600],
-  ])('the stored text %p gives %s s', (stored, seconds) => {
-    expect(readRestSeconds(stored)).toBe(seconds);
+  it.each<[string | null, string | null, number]>([
+    [null, '4', 90],
+    ['', '4', 90],
+    ['abc', '4', 90],
+    ['120', '4', 90],
+    ['[120]', '4', 90],
+    ['{"4":120}', '4', 120],
+    ['{"4":120}', '5', 90],
+    ['{"4":120}', null, 90],
+    ['{"4":"120"}', '4', 90],
+    ['{"4":5}', '4', 15],
+    ['{"4":9000}', '4', 600],
+    ['{"4":-30}', '4', 15],
+  ])('the stored text %p gives exercise %p a rest of %s s', (stored, exercise, seconds) => {
+    expect(restSecondsFor(stored, exercise)).toBe(seconds);
+  });
+
+  it.each<[string | null, string, number, string]>([
+    [null, '4', 105, '{"4":105}'],
+    ['{"4":105}', '4', 120, '{"4":120}'],
+    ['{"4":105}', '9', 60, '{"4":105,"9":60}'],
+    ['120', '4', 75, '{"4":75}'],
+    ['{"4":105}', '4', 9000, '{"4":600}'],
+  ])('setting a length in %p for exercise %p to %s s keeps %p', (stored, exercise, seconds, kept) => {
+    expect(withRestLength(stored, exercise, seconds)).toBe(kept);
   });
 
   it.each<[number, number, number]>([

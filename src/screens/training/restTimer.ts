@@ -13,10 +13,36 @@ export function clampRest(seconds: number): number {
   return Math.min(REST_MAX, Math.max(REST_MIN, Math.round(seconds)));
 }
 
-/** The stored length; none, or a text that is no number, gives the first length. */
-export function readRestSeconds(stored: string | null): number {
-  if (stored === null || !/^\s*\d+(\.\d+)?\s*$/.test(stored)) return REST_DEFAULT;
-  return clampRest(Number(stored));
+/**
+ * The rest lengths set with "-15 s" / "+15 s", kept on the device by
+ * exercise: the JSON text of an object from the exercise's identifier to
+ * its length in seconds. Anything else reads as no length set.
+ */
+export type RestLengths = Readonly<Record<string, number>>;
+
+export function readRestLengths(stored: string | null): RestLengths {
+  if (stored === null) return {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(stored);
+  } catch {
+    return {};
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
+  return Object.fromEntries(
+    Object.entries(parsed).filter((entry): entry is [string, number] => typeof entry[1] === 'number' && Number.isFinite(entry[1])),
+  );
+}
+
+/** The length of an exercise's rests: the one set for it, or the first length. */
+export function restSecondsFor(stored: string | null, exercise: string | null): number {
+  const set = exercise === null ? undefined : readRestLengths(stored)[exercise];
+  return set === undefined ? REST_DEFAULT : clampRest(set);
+}
+
+/** The stored text with the length of one exercise set, the others kept. */
+export function withRestLength(stored: string | null, exercise: string, seconds: number): string {
+  return JSON.stringify({ ...readRestLengths(stored), [exercise]: clampRest(seconds) });
 }
 
 /** Whole seconds left until `endAt`, rounded up, never below 0. */

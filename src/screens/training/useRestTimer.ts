@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Platform } from 'react-native';
 
 import { storage } from '../../services/storage';
-import { announceDue, clampRest, readRestSeconds, REST_DEFAULT, REST_END_MS, REST_STEP, restAnnouncement, secondsLeft } from './restTimer';
+import { announceDue, clampRest, REST_DEFAULT, REST_END_MS, REST_STEP, restAnnouncement, restSecondsFor, secondsLeft, withRestLength } from './restTimer';
 
 /** The text that ends a rest, on the bar and in its live region. */
 export const REST_OVER = '¡A entrenar!';
@@ -35,22 +35,26 @@ function runningAt(endAt: number, now: number, previous: RestState): RestState {
 /**
  * The rest between two series: a count-down from the rest length, kept as an
  * end time so that it is right however late the timers fire (the app in the
- * background, say). The length is the device's, under "restSeconds".
+ * background, say). The length is the exercise's own: what "-15 s" / "+15 s"
+ * set holds for the later rests of that exercise only, kept on the device
+ * under "restSeconds" by the exercise's identifier (`exercise`; without one,
+ * for as long as the screen is open).
  */
-export function useRestTimer() {
+export function useRestTimer(exercise: string | null) {
   const [state, setState] = useState<RestState>(IDLE);
   const length = useRef(REST_DEFAULT);
   const lengthChanged = useRef(false);
 
-  // The stored length, read as the screen opens; nothing to draw until a rest starts.
+  // The exercise's stored length, read as the screen opens; nothing to draw until a rest starts.
   useEffect(() => {
+    if (exercise === null) return;
     storage
       .getItem('restSeconds')
       .then((stored) => {
-        if (!lengthChanged.current) length.current = readRestSeconds(stored);
+        if (!lengthChanged.current) length.current = restSecondsFor(stored, exercise);
       })
       .catch(() => undefined);
-  }, []);
+  }, [exercise]);
 
   const tick = useCallback(() => setState((previous) => (previous.phase === 'running' ? runningAt(previous.endAt, Date.now(), previous) : previous)), []);
 
@@ -97,10 +101,15 @@ export function useRestTimer() {
       if (change === 0) return;
       length.current = next;
       lengthChanged.current = true;
-      storage.setItem('restSeconds', String(next)).catch(() => undefined);
+      if (exercise !== null) {
+        storage
+          .getItem('restSeconds')
+          .then((stored) => storage.setItem('restSeconds', withRestLength(stored, exercise, next)))
+          .catch(() => undefined);
+      }
       setState((previous) => (previous.phase === 'running' ? runningAt(previous.endAt + change * 1000, Date.now(), previous) : previous));
     },
-    [],
+    [exercise],
   );
 
   const shorten = useCallback(() => adjust(-REST_STEP), [adjust]);
