@@ -81,6 +81,7 @@ function jpegIn(text: string): { width: number; height: number; byteLength: numb
 interface Profile {
   name: string;
   avatar_path: string;
+  weight: number | string;
 }
 
 /** The profile as the service holds it, asked with the token the app stored. */
@@ -151,6 +152,11 @@ describe('the account area in the browser', () => {
     await field('Nombre').fill('Eva');
     await field('Peso Lb').pressSequentially('x');
     assert.equal(await field('Peso Lb').inputValue(), '140.5', 'letters do not reach the weight');
+    await page.getByText('Solo números, con coma o punto para los decimales').waitFor();
+    // A comma is the decimal point.
+    await field('Peso Lb').fill('');
+    await field('Peso Lb').pressSequentially('141,5');
+    assert.equal(await field('Peso Lb').inputValue(), '141.5');
 
     const defaultAvatar = await pictureIn('Cambiar foto');
     const photo = { name: 'foto.png', mimeType: 'image/png', buffer: orangeSquare() };
@@ -187,6 +193,7 @@ describe('the account area in the browser', () => {
 
     const stored = await profileOnService();
     assert.equal(stored.name, 'Eva');
+    assert.equal(Number(stored.weight), 141.5, 'the weight typed with a comma is stored as 141.5');
     assert.match(stored.avatar_path, /^storage\/avatars\/[0-9a-f]+\.jpg$/);
     const avatarUrl = `${origin}/system/public/${stored.avatar_path}`;
     await page.waitForFunction((expected) => [...document.querySelectorAll('img')].some((img) => img.src === expected), avatarUrl);
@@ -279,7 +286,8 @@ describe('the account area in the browser', () => {
     await field('Repetir Contraseña').fill(newPassword);
     await button('Actualizar').click();
     await answerDialog(page, 'Seguro de realizar esta operación?', 'Si');
-    await answerDialog(page, 'Fallo la comucación en el servidor, intente de nuevo', 'OK');
+    // The service's reason for the refusal, not a broken connection.
+    await answerDialog(page, 'La contraseña actual no es correcta.', 'OK');
     assert.equal(await field('Contraseña Actual').inputValue(), 'no-es-la-clave', 'a refusal keeps the fields');
 
     await field('Contraseña Actual').fill(demo.password);

@@ -127,9 +127,10 @@ describe('registration in the browser', () => {
     const wheel = page.getByRole('slider', { name: 'Altura' });
     await waitForValueText(wheel, '1.60 M');
     await wheel.focus();
-    for (let press = 0; press < 5; press += 1) await wheel.press('ArrowDown');
+    // Up raises the height, as on the weight ruler; down lowers it.
+    for (let press = 0; press < 5; press += 1) await wheel.press('ArrowUp');
     await waitForValueText(wheel, '1.65 M');
-    await wheel.press('ArrowUp');
+    await wheel.press('ArrowDown');
     await waitForValueText(wheel, '1.64 M');
     // A mouse drag of three rows upwards turns the wheel three rows on.
     const wheelBox = await wheel.boundingBox();
