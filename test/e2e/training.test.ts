@@ -168,14 +168,17 @@ describe('the road of a logged series', () => {
     await page.getByText(' Serie: 1/3 ').waitFor();
     await visit('the exercise detail', 'exercise-detail');
 
+    // The first weight typed key by key with a comma, as Spanish speakers write it: it shows and goes as 40.5.
     const typed = [
-      ['12', '40.5'],
-      ['10', '42'],
-      ['8', '45'],
+      ['12', '40,5', '40.5'],
+      ['10', '42', '42'],
+      ['8', '45', '45'],
     ] as const;
-    for (const [index, [repetitions, weight]] of typed.entries()) {
+    for (const [index, [repetitions, weight, shown]] of typed.entries()) {
       await page.getByPlaceholder('Repeticiones').fill(repetitions);
-      await page.getByPlaceholder('Peso').fill(weight);
+      await page.getByPlaceholder('Peso').fill('');
+      await page.getByPlaceholder('Peso').pressSequentially(weight);
+      assert.equal(await page.getByPlaceholder('Peso').inputValue(), shown);
       if (index < typed.length - 1) {
         await button('Siguiente').click();
         await page.getByText(` Serie: ${index + 2}/3 `).waitFor();
@@ -199,7 +202,7 @@ describe('the road of a logged series', () => {
     const logged = today?.sessions.find((session) => session.exercise.name === exerciseName);
     assert.deepEqual(
       logged?.series.map((one) => [one.repetitions_performed, Number(one.weight_performed)]),
-      typed.map(([repetitions, weight]) => [Number(repetitions), Number(weight)]),
+      typed.map(([repetitions, , shown]) => [Number(repetitions), Number(shown)]),
     );
 
     // After a reload the same exercise opens, its week asked of the service again, with the values.
