@@ -45,10 +45,10 @@ function WeightField({ weight, onChange }: { weight: string | number; onChange: 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [weight]);
   return (
-    <>
+    <View>
       <TextField value={text} onChangeText={entry.change} placeholder={FIELD.weight.placeholder} icon="weight-pound" keyboardType="decimal-pad" />
       <FieldHint reason={entry.reason} />
-    </>
+    </View>
   );
 }
 

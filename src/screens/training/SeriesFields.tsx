@@ -31,8 +31,10 @@ function Field({ label, icon, keyboardType, entry }: FieldProps) {
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
-      <TextField value={entry.text} onChangeText={entry.change} placeholder={label} icon={icon} keyboardType={keyboardType} />
-      <FieldHint reason={entry.reason} />
+      <View>
+        <TextField value={entry.text} onChangeText={entry.change} placeholder={label} icon={icon} keyboardType={keyboardType} />
+        <FieldHint reason={entry.reason} />
+      </View>
     </View>
   );
 }
