@@ -1,9 +1,13 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { devicePagePerTest, origin, signIn, type Device } from './browser';
+import { assertAccessible, demo, devicePagePerTest, origin, signIn, type Device } from './browser';
 
 const ENTRY = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 const DRAWING = '#login-snapshot';
@@ -94,13 +98,21 @@ async function press(page: Page, device: Device, target: Locator): Promise<void>
   else await page.mouse.click(x, y);
 }
 
+/** Where the focus is: the field's name (its label) and whether it is the drawing's or the app's own; the tag of anything else. */
+const focusedField = (page: Page) =>
+  page.evaluate(() => {
+    const focused = document.activeElement;
+    if (!(focused instanceof HTMLInputElement)) return focused?.tagName ?? null;
+    return `${focused.closest('#login-snapshot') === null ? 'app' : 'drawing'}: ${focused.getAttribute('aria-label') ?? ''}`;
+  });
+
 for (const [name, device] of [
   ['a phone', { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true }],
   ['a short phone', { viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true }],
   ['a desktop', { viewport: { width: 1280, height: 800 } }],
 ] as const) {
   describe(`the page's own drawing of the login on ${name} (${device.viewport.width}x${device.viewport.height})`, () => {
-    it('shows before the scripts run, takes no input, and gives way to the same login with no frame between', async () => {
+    it('shows before the scripts run, takes input in its fields alone, and gives way to the same login with no frame between', async () => {
       const page = await open(device);
       await recordFrames(page);
       const release = await holdEntry(page);
@@ -108,21 +120,27 @@ for (const [name, device] of [
       await page.goto(origin, { waitUntil: 'commit' });
       await page.locator(DRAWING).waitFor({ state: 'visible' });
       await page.getByText('Iniciar Sesion', { exact: true }).waitFor();
-      // Only a picture: assistive technology does not see it, a press or a key reaches nothing in it.
+      // Assistive technology finds its two fields and nothing else; a press beside them reaches nothing.
       assert.equal(await page.getByRole('heading', { name: 'Iniciar Sesion' }).count(), 0);
-      assert.ok(await page.getByPlaceholder('Email').boundingBox(), 'the drawing has the e-mail field');
+      assert.equal(await page.getByRole('button').count(), 0);
+      assert.deepEqual(
+        await page.getByRole('textbox').evaluateAll((fields) => fields.map((field) => field.getAttribute('aria-label'))),
+        ['Email', 'Contraseña'],
+      );
       await press(page, device, page.getByText('Iniciar Sesion', { exact: true }));
-      await page.keyboard.press('Tab');
       assert.equal(await focusedTag(page), 'BODY');
+      await assertAccessible(page, "the page's drawing of the login");
+      await page.keyboard.press('Tab');
+      assert.equal(await focusedField(page), 'drawing: Email', 'the first tab stop is the e-mail field');
       const drawn = await page.screenshot();
 
       release();
       await page.getByRole('heading', { name: 'Iniciar Sesion' }).waitFor();
       assert.equal(await page.locator(`${DRAWING}, #login-snapshot-style`).count(), 0, 'the drawing and its styles are gone');
       assert.equal(await page.getByPlaceholder('Email').count(), 1);
-      assert.equal(await focusedTag(page), 'BODY', 'a touch beside the fields moves no focus');
+      assert.equal(await focusedField(page), 'app: Email', 'the focus stays in the e-mail field');
       await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-      assert.equal(await differingPixels(page, drawn, await page.screenshot()), 0, 'the app draws the login just as the page did');
+      assert.equal(await differingPixels(page, drawn, await page.screenshot()), 0, 'the app draws the login just as the page did, focus ring included');
 
       const frames = await framesSeen(page);
       const first = frames.findIndex((frame) => frame.titles > 0);
@@ -139,27 +157,64 @@ for (const [name, device] of [
   });
 }
 
-describe("a field touched on the page's own drawing of the login", () => {
+describe("what is typed into the page's own drawing of the login", () => {
   for (const [name, device] of [
     ['a phone', { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true }],
     ['a desktop', { viewport: { width: 1280, height: 800 } }],
   ] as const) {
-    it(`takes the focus when the app's login is in, on ${name}`, async () => {
+    it(`is in the app's login when it is in, the focus and the caret where they were, on ${name}`, async () => {
       const page = await open(device);
       const release = await holdEntry(page);
       await page.goto(origin, { waitUntil: 'commit' });
       await page.locator(DRAWING).waitFor({ state: 'visible' });
+      await press(page, device, page.getByPlaceholder('Email'));
+      await page.keyboard.type(demo.email);
       await press(page, device, page.getByPlaceholder('Contraseña'));
-      assert.equal(await focusedTag(page), 'BODY', 'the drawing itself takes no focus');
+      // All but the last character, then the caret one back from the end: what follows goes in there.
+      const typed = demo.password.slice(0, -1);
+      await page.keyboard.type(typed);
+      await page.keyboard.press('ArrowLeft');
+      assert.equal(await focusedField(page), 'drawing: Contraseña');
+      // Enter in the drawing sends nothing and loads nothing.
+      await page.keyboard.press('Enter');
 
       release();
       await page.getByRole('heading', { name: 'Iniciar Sesion' }).waitFor();
-      await page.waitForFunction(() => document.activeElement?.getAttribute('placeholder') === 'Contraseña');
-      await page.keyboard.type('kelvora123');
-      assert.equal(await page.getByPlaceholder('Contraseña').inputValue(), 'kelvora123');
-      assert.equal(await page.getByPlaceholder('Email').inputValue(), '');
+      assert.equal(await page.locator(DRAWING).count(), 0);
+      assert.equal(await focusedField(page), 'app: Contraseña');
+      assert.equal(await page.getByPlaceholder('Email').inputValue(), demo.email);
+      await page.keyboard.type('X');
+      assert.equal(await page.getByPlaceholder('Contraseña').inputValue(), `${typed.slice(0, -1)}X${typed.slice(-1)}`);
+      await page.keyboard.press('End');
+      await page.keyboard.press('Backspace');
+      await page.keyboard.press('Backspace');
+      await page.keyboard.type(demo.password.slice(-2));
+      // The app's form holds the texts too: Enter signs in with them.
+      await page.keyboard.press('Enter');
+      await page.getByText('A entrenar!').waitFor();
     });
   }
+
+  it('shows the e-mail warning once the app is in when the address typed is not one, and Tab goes from field to field', async () => {
+    const page = await open({ viewport: { width: 1280, height: 800 } });
+    const release = await holdEntry(page);
+    await page.goto(origin, { waitUntil: 'commit' });
+    await page.locator(DRAWING).waitFor({ state: 'visible' });
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('ana@');
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedField(page), 'drawing: Contraseña', 'the eye beside the e-mail field is no tab stop');
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await focusedField(page), 'drawing: Email');
+
+    release();
+    await page.getByRole('heading', { name: 'Iniciar Sesion' }).waitFor();
+    assert.equal(await focusedField(page), 'app: Email');
+    await page.getByText('Correo no valido, verifique por favor.').waitFor();
+    await page.keyboard.type('kelvora.app');
+    await page.getByText('Correo no valido, verifique por favor.').waitFor({ state: 'detached' });
+    assert.equal(await page.getByPlaceholder('Email').inputValue(), 'ana@kelvora.app');
+  });
 });
 
 describe("the page's own drawing of the login, where the app does not open on the login", () => {
@@ -225,5 +280,33 @@ describe('the signed-in area on the login', () => {
     await page.getByText('A entrenar!').waitFor();
     const userRequests = await page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('/api/auth/user')).length);
     assert.equal(userRequests, 1, 'home shows the user record asked for at sign-in');
+  });
+});
+
+describe('the web build where no Chromium can run', () => {
+  it("writes the same page as the build served here, the login's drawing included, and starts no browser", async () => {
+    const work = mkdtempSync(join(tmpdir(), 'kelvora-no-chromium-'));
+    try {
+      // The only Chromium to be found (on PATH and where the settings name one) notes that it was started and fails.
+      const started = join(work, 'chromium-started');
+      const bin = join(work, 'bin');
+      mkdirSync(bin);
+      const chromium = join(bin, 'chromium');
+      writeFileSync(chromium, `#!/bin/sh\necho started > "${started}"\nexit 1\n`, { mode: 0o755 });
+      const output = join(work, 'dist');
+      const build = `import { exportWeb } from './scripts/webBuild.mjs'; exportWeb(${JSON.stringify(output)}, ${JSON.stringify(origin)});`;
+      const built = spawnSync(process.execPath, ['--input-type=module', '--eval', build], {
+        env: { ...process.env, PATH: `${bin}:${process.env.PATH ?? ''}`, CHROMIUM_PATH: chromium, CHROME_PATH: chromium },
+        stdio: ['ignore', 'pipe', 'pipe'],
+        encoding: 'utf8',
+      });
+      assert.equal(built.status, 0, built.stderr);
+      assert.equal(existsSync(started), false, 'no browser was started');
+      const page = readFileSync(join(output, 'index.html'), 'utf8');
+      assert.match(page, /<div id="login-snapshot" hidden>.*placeholder="Email"/s);
+      assert.equal(page, await (await fetch(origin)).text(), 'the page is the one the build served here wrote');
+    } finally {
+      rmSync(work, { recursive: true, force: true });
+    }
   });
 });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useAuth } from '../../app/AuthContext';
+import { typedOnLoginSnapshot } from '../../app/loginSnapshot';
 import { colors } from '../../theme';
 import { useLeaveApp } from '../../navigation/back';
 import { showNotice } from '../../services/dialogs';
@@ -16,16 +17,26 @@ import { TextLink } from '../../widgets/TextLink';
 import { WebForm } from '../../widgets/WebForm';
 import { WarningLine } from '../../widgets/WarningLine';
 import type { AuthStackParams } from '../../navigation/params';
-import { checkLoginForm } from './loginRules';
+import { checkLoginForm, loginStart } from './loginRules';
 import { signIn } from './signIn';
 
 type Props = NativeStackScreenProps<AuthStackParams, 'Login'>;
 
+/** The fields' names (their placeholders); the page's drawing of the login names its fields alike. */
+const EMAIL = 'Email';
+const PASSWORD = 'Contraseña';
+
+/** The form as it opens: with what was typed into the page's drawing of the login, if anything. */
+function openingForm() {
+  return loginStart({ email: typedOnLoginSnapshot(EMAIL), password: typedOnLoginSnapshot(PASSWORD) });
+}
+
 export function LoginScreen({ navigation }: Props) {
   const session = useAuth();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [emailWarning, setEmailWarning] = useState(false);
+  const [opening] = useState(openingForm);
+  const [email, setEmail] = useState(opening.email);
+  const [password, setPassword] = useState(opening.password);
+  const [emailWarning, setEmailWarning] = useState(opening.emailWarning);
   const logoTop = useAuthLogoTop();
 
   useLeaveApp(navigation, { whileFocused: false });
@@ -50,12 +61,12 @@ export function LoginScreen({ navigation }: Props) {
       <AuthLogo />
       <ScreenTitle text="Iniciar Sesion" style={styles.title} />
       <WebForm onSubmit={submit}>
-        <TextField value={email} onChangeText={changeEmail} placeholder="Email" icon="account" keyboardType="email-address" autoComplete="email" />
+        <TextField value={email} onChangeText={changeEmail} placeholder={EMAIL} icon="account" keyboardType="email-address" autoComplete="email" />
         <WarningLine text={'  Correo no valido, verifique por favor.'} shown={emailWarning} />
         <TextField
           value={password}
           onChangeText={setPassword}
-          placeholder="Contraseña"
+          placeholder={PASSWORD}
           secret
           autoComplete="current-password"
           onSubmit={submit}
