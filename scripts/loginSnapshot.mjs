@@ -66,13 +66,15 @@ export function drawingForAnyWindow({ html: rendered, logoTop }) {
  * The script that shows the drawing when the app will open on the login, and
  * removes it otherwise. Shown, every part of it that holds no field is made
  * inert (a field's icons and eye too), so a press or Tab reaches its fields
- * alone; Enter in a field submits nothing.
+ * alone, and hidden from assistive technology (which inert implies; tools
+ * that read the roles from the attributes see it too); Enter in a field
+ * submits nothing.
  */
 function revealScript() {
   const test = `location.pathname==='/'&&localStorage.getItem(${JSON.stringify(TOKEN_KEY)})===null`;
   const fieldsOnly =
     `for(var a=d.querySelectorAll('*'),i=0;i<a.length;i++){var e=a[i];` +
-    `if(e.tagName!=='INPUT'&&!e.querySelector('input')&&e.parentNode.querySelector('input'))e.setAttribute('inert','')}` +
+    `if(e.tagName!=='INPUT'&&!e.querySelector('input')&&e.parentNode.querySelector('input')){e.setAttribute('inert','');e.setAttribute('aria-hidden','true')}}` +
     `d.addEventListener('submit',function(e){e.preventDefault()});`;
   return (
     `<script>(function(){var d=document.getElementById('${SNAPSHOT_ID}');` +

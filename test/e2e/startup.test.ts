@@ -98,6 +98,19 @@ async function press(page: Page, device: Device, target: Locator): Promise<void>
   else await page.mouse.click(x, y);
 }
 
+/** The login's title in the app's own root (the role queries here do not leave out the drawing's inert parts). */
+const appLogin = (page: Page) => page.locator('#root').getByRole('heading', { name: 'Iniciar Sesion' });
+
+/** What the browser's accessibility tree holds beyond the page and its unnamed containers, as "role name". */
+async function exposedNodes(page: Page): Promise<string[]> {
+  const session = await page.context().newCDPSession(page);
+  const { nodes } = (await session.send('Accessibility.getFullAXTree')) as { nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[] };
+  await session.detach();
+  return nodes
+    .filter((node) => !node.ignored && !['RootWebArea', 'generic', 'form', 'none'].includes(node.role?.value ?? ''))
+    .map((node) => `${node.role?.value ?? ''} "${node.name?.value ?? ''}"`);
+}
+
 /** Where the focus is: the field's name (its label) and whether it is the drawing's or the app's own; the tag of anything else. */
 const focusedField = (page: Page) =>
   page.evaluate(() => {
@@ -121,12 +134,7 @@ for (const [name, device] of [
       await page.locator(DRAWING).waitFor({ state: 'visible' });
       await page.getByText('Iniciar Sesion', { exact: true }).waitFor();
       // Assistive technology finds its two fields and nothing else; a press beside them reaches nothing.
-      assert.equal(await page.getByRole('heading', { name: 'Iniciar Sesion' }).count(), 0);
-      assert.equal(await page.getByRole('button').count(), 0);
-      assert.deepEqual(
-        await page.getByRole('textbox').evaluateAll((fields) => fields.map((field) => field.getAttribute('aria-label'))),
-        ['Email', 'Contraseña'],
-      );
+      assert.deepEqual(await exposedNodes(page), ['textbox "Email"', 'textbox "Contraseña"']);
       await press(page, device, page.getByText('Iniciar Sesion', { exact: true }));
       assert.equal(await focusedTag(page), 'BODY');
       await assertAccessible(page, "the page's drawing of the login");
@@ -135,7 +143,7 @@ for (const [name, device] of [
       const drawn = await page.screenshot();
 
       release();
-      await page.getByRole('heading', { name: 'Iniciar Sesion' }).waitFor();
+      await appLogin(page).waitFor();
       assert.equal(await page.locator(`${DRAWING}, #login-snapshot-style`).count(), 0, 'the drawing and its styles are gone');
       assert.equal(await page.getByPlaceholder('Email').count(), 1);
       assert.equal(await focusedField(page), 'app: Email', 'the focus stays in the e-mail field');
@@ -179,7 +187,7 @@ describe("what is typed into the page's own drawing of the login", () => {
       await page.keyboard.press('Enter');
 
       release();
-      await page.getByRole('heading', { name: 'Iniciar Sesion' }).waitFor();
+      await appLogin(page).waitFor();
       assert.equal(await page.locator(DRAWING).count(), 0);
       assert.equal(await focusedField(page), 'app: Contraseña');
       assert.equal(await page.getByPlaceholder('Email').inputValue(), demo.email);
@@ -208,9 +216,16 @@ describe("what is typed into the page's own drawing of the login", () => {
     assert.equal(await focusedField(page), 'drawing: Email');
 
     release();
-    await page.getByRole('heading', { name: 'Iniciar Sesion' }).waitFor();
+    await appLogin(page).waitFor();
     assert.equal(await focusedField(page), 'app: Email');
+    // Tab back into the field selected its text: it still is.
+    const selection = await page.evaluate(() => {
+      const field = document.activeElement as HTMLInputElement;
+      return [field.selectionStart, field.selectionEnd];
+    });
+    assert.deepEqual(selection, [0, 'ana@'.length]);
     await page.getByText('Correo no valido, verifique por favor.').waitFor();
+    await page.keyboard.press('End');
     await page.keyboard.type('kelvora.app');
     await page.getByText('Correo no valido, verifique por favor.').waitFor({ state: 'detached' });
     assert.equal(await page.getByPlaceholder('Email').inputValue(), 'ana@kelvora.app');
