@@ -17,5 +17,5 @@ if (!outputDir) {
 const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], { stdio: 'inherit' });
 if (exported.status !== 0) process.exit(exported.status ?? 1);
 addStartupHints(outputDir);
-// Drawn from the page with its hints in, so the drawing has its icons.
+// Rendered in Node from the app's login; it names the exported logo and needs no browser.
 await addLoginSnapshot(outputDir);
