@@ -62,7 +62,12 @@ const asTheWebBundle = {
 
 /** The drawing's module, bundled for Node and loaded: what src/app/loginSnapshotDrawing.tsx exports. */
 async function loadDrawingModule(outputDir) {
-  const { build } = await import('esbuild');
+  let build;
+  try {
+    ({ build } = await import('esbuild'));
+  } catch (error) {
+    throw new Error(`the login's drawing is bundled with esbuild, which comes with the development dependencies (${error.message})`);
+  }
   const bundled = await build({
     entryPoints: [ENTRY],
     absWorkingDir: ROOT,
