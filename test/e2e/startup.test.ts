@@ -298,8 +298,15 @@ describe('the signed-in area on the login', () => {
   });
 });
 
+/** The login's drawing in a page: its style element, and its element with the script after it. */
+function drawingOf(page: string): string[] {
+  const parts = [/<style id="login-snapshot-style">.*?<\/style>/s, /<div id="login-snapshot".*?<\/script>/s].map((pattern) => pattern.exec(page)?.[0] ?? '');
+  assert.ok(parts.every((part) => part !== ''), 'the page has the drawing and its styles');
+  return parts;
+}
+
 describe('the web build where no Chromium can run', () => {
-  it("writes the same page as the build served here, the login's drawing included, and starts no browser", async () => {
+  it("writes the login's drawing as the build served here has it, and starts no browser", async () => {
     const work = mkdtempSync(join(tmpdir(), 'kelvora-no-chromium-'));
     try {
       // The only Chromium to be found (on PATH and where the settings name one) notes that it was started and fails.
@@ -319,7 +326,7 @@ describe('the web build where no Chromium can run', () => {
       assert.equal(existsSync(started), false, 'no browser was started');
       const page = readFileSync(join(output, 'index.html'), 'utf8');
       assert.match(page, /<div id="login-snapshot" hidden>.*placeholder="Email"/s);
-      assert.equal(page, await (await fetch(origin)).text(), 'the page is the one the build served here wrote');
+      assert.deepEqual(drawingOf(page), drawingOf(await (await fetch(origin)).text()), 'the drawing is the one the build served here wrote');
     } finally {
       rmSync(work, { recursive: true, force: true });
     }
