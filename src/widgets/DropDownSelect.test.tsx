@@ -249,4 +249,30 @@ describe('DropDownSelect', () => {
     expect(focused.map((view) => views.indexOf(view))).toEqual([0, 1]);
     expect(onChange).toHaveBeenCalledTimes(2);
   });
+
+  it('with nothing to choose, says so in a row that takes the focus, and closes on Escape', async () => {
+    render(<DropDownSelect items={[]} value="" onChange={jest.fn()} placeholder="Macro ciclo" accessibilityLabel="Macro ciclo" emptyText="Sin programas" />);
+    await settle();
+    fireEvent.press(screen.getByRole('combobox', { name: 'Macro ciclo' }));
+    measured();
+    await settle();
+    let row = screen.getByText('Sin programas').parent;
+    while (row !== null && row.props.focusable !== true) row = row.parent;
+    if (row === null) throw new Error('the empty text is in no focusable row');
+    expect(screen.queryAllByRole('option')).toHaveLength(0);
+    // A listbox without options is no listbox.
+    expect(screen.UNSAFE_queryAllByProps({ role: 'listbox' })).toHaveLength(0);
+    expect(focused).toEqual([row.instance]);
+
+    key(screen.getByText('Sin programas'), 'Escape');
+    expect(screen.queryByText('Sin programas')).toBeNull();
+    expect(screen.getByRole('combobox', { name: 'Macro ciclo' })).toBeCollapsed();
+  });
+
+  it('an empty list without a text of its own says "Sin opciones"', async () => {
+    render(<DropDownSelect items={[]} value="" onChange={jest.fn()} placeholder="Semana" accessibilityLabel="Semana" />);
+    await settle();
+    await openList();
+    expect(screen.getByText('Sin opciones')).toBeTruthy();
+  });
 });

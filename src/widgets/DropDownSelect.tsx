@@ -21,6 +21,8 @@ interface Props {
   onChange: (value: string) => void;
   placeholder: string;
   accessibilityLabel: string;
+  /** What the open list says when there is nothing to choose. */
+  emptyText?: string;
 }
 
 /** Keys that move the focus within the open list. */
@@ -50,9 +52,10 @@ function offsetShowing(index: number, count: number, height: number): number {
  * when there is room, else above it, never outside the window, and six rows
  * high at most before it scrolls. The chosen item is highlighted and carries
  * a check mark. A choice, a tap outside, Escape or the back button closes the
- * list; choosing the item already chosen changes nothing.
+ * list; choosing the item already chosen changes nothing. With nothing to
+ * choose, the list says so in a row of its own.
  */
-export function DropDownSelect({ items, value, onChange, placeholder, accessibilityLabel }: Props) {
+export function DropDownSelect({ items, value, onChange, placeholder, accessibilityLabel, emptyText = 'Sin opciones' }: Props) {
   const [open, setOpen] = useState(false);
   /** Where the control is in the window; the list stays invisible until it is known. */
   const [anchor, setAnchor] = useState<Box | null>(null);
@@ -62,6 +65,7 @@ export function DropDownSelect({ items, value, onChange, placeholder, accessibil
   const trigger = useRef<View>(null);
   const optionViews = useRef(new Map<number, View>());
   const listRef = useRef<ScrollView>(null);
+  const emptyRow = useRef<View>(null);
   /** The chosen row has been brought into view for this opening. */
   const shownChosen = useRef(false);
   const chosenIndex = items.findIndex((item) => item.value === value);
@@ -103,7 +107,7 @@ export function DropDownSelect({ items, value, onChange, placeholder, accessibil
   useEffect(() => {
     if (!open || !placed) return;
     if (Platform.OS === 'web') showChosen();
-    optionViews.current.get(focusIndex)?.focus?.();
+    (items.length === 0 ? emptyRow.current : optionViews.current.get(focusIndex))?.focus?.();
     // Only when the list appears, not on every choice of focus.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open, placed]);
@@ -192,12 +196,20 @@ export function DropDownSelect({ items, value, onChange, placeholder, accessibil
               <ScrollView
                 ref={listRef}
                 nativeID={listId}
-                {...webRole('listbox')}
+                // A listbox holds options: an empty list is a plain box that says why.
+                {...(items.length > 0 ? webRole('listbox') : {})}
                 aria-label={accessibilityLabel}
                 style={styles.scroller}
                 keyboardShouldPersistTaps="handled"
                 onContentSizeChange={Platform.OS === 'web' ? undefined : showChosen}
               >
+                {items.length === 0 ? (
+                  <View ref={emptyRow} focusable style={styles.option}>
+                    <Text style={styles.emptyText} numberOfLines={1}>
+                      {emptyText}
+                    </Text>
+                  </View>
+                ) : null}
                 {items.map((item, index) => {
                   const selected = index === chosenIndex;
                   const press = () => choose(item);
@@ -272,4 +284,5 @@ const styles = StyleSheet.create({
   optionChosen: { backgroundColor: colors.accentPale },
   optionText: { fontSize: 16, color: colors.text, flexShrink: 1 },
   optionTextChosen: { color: colors.accentText, fontWeight: 'bold' },
+  emptyText: { fontSize: 16, color: colors.placeholderSelect, fontStyle: 'italic', flexShrink: 1 },
 });

@@ -81,9 +81,30 @@ function assertInside(inner: Box, outer: Box, what: string): void {
   );
 }
 
+/** The labels that the chart's edge cuts: partly in sight, partly out of it. */
+function cutLabels(chart: Locator): Promise<string[]> {
+  return chart.evaluate((element) => {
+    const sight = element.getBoundingClientRect();
+    const cut: string[] = [];
+    for (const target of element.querySelectorAll('[role="button"]')) {
+      // The label is the target's last text; its glyphs are measured, not its box.
+      const label = [...target.querySelectorAll('div')].filter((node) => node.children.length === 0 && (node.textContent ?? '') !== '').at(-1);
+      if (label === undefined) continue;
+      const range = document.createRange();
+      range.selectNodeContents(label);
+      const glyphs = range.getBoundingClientRect();
+      const inSight = glyphs.left >= sight.left - 0.5 && glyphs.right <= sight.right + 0.5;
+      const outOfSight = glyphs.right <= sight.left + 0.5 || glyphs.left >= sight.right - 0.5;
+      if (!inSight && !outOfSight) cut.push(`${label.textContent} (${glyphs.left.toFixed(1)} to ${glyphs.right.toFixed(1)}, chart ${sight.left} to ${sight.right})`);
+    }
+    return cut;
+  });
+}
+
 /**
  * The first point and its label are whole in the chart as it opens, and the
- * last ones once the chart is scrolled to its end; the chart spans its card.
+ * last ones once the chart is scrolled to its end; at either end no label is
+ * cut by the chart's edge; the chart spans its card and names its unit.
  */
 async function assertWhole(page: Page, name: string): Promise<void> {
   const chart = page.getByRole('region', { name });
@@ -104,10 +125,13 @@ async function assertWhole(page: Page, name: string): Promise<void> {
   // The scroll view puts a scrollTo of its own, with other arguments, on its element: scrollLeft is set instead.
   await chart.evaluate((element) => (element.scrollLeft = 0));
   await check(0, 'first');
+  assert.deepEqual(await cutLabels(chart), [], `no label of ${name} is cut as it opens`);
   const scrolls = await chart.evaluate((element) => element.scrollWidth > element.clientWidth + 1);
   await chart.evaluate((element) => (element.scrollLeft = element.scrollWidth));
   await page.waitForTimeout(100);
   await check(count - 1, 'last');
+  assert.deepEqual(await cutLabels(chart), [], `no label of ${name} is cut at the end of its scroll`);
+  assert.equal(await card.getByTestId('chart-unit').textContent(), 'Volumen (Lb)', `${name} names the unit of its axis`);
 
   // The plot reaches the right side of its card, and points that fit reach the right side of the plot.
   const chartBox = await box(chart);
@@ -128,16 +152,25 @@ async function shot(page: Page, device: string, chart: string): Promise<void> {
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
 
+async function pickGroup(page: Page, option: Locator): Promise<string> {
+  const name = ((await option.textContent()) ?? '').trim();
+  await option.click();
+  return `Volumen semanal de ${name}`;
+}
+
 async function openWeeklyChart(page: Page): Promise<string> {
   await button(page, 'Control de progresos').click();
   await button(page, 'Gráfica de entrenamiento').click();
   await page.getByRole('combobox', { name: 'Macro ciclo' }).click();
   await page.getByRole('option', { name: 'Resistencia y movilidad' }).click();
   await page.getByRole('combobox', { name: 'Grupo Musculares' }).click();
-  const group = page.getByRole('option').first();
-  const name = ((await group.textContent()) ?? '').trim();
-  await group.click();
-  return `Volumen semanal de ${name}`;
+  return pickGroup(page, page.getByRole('option').first());
+}
+
+/** Another group, whose volumes pass 1000: a wider axis, a narrower plot. */
+async function openWideAxisChart(page: Page): Promise<string> {
+  await page.getByRole('combobox', { name: 'Grupo Musculares' }).click();
+  return pickGroup(page, page.getByRole('option', { name: 'Espalda' }));
 }
 
 async function openExerciseChart(page: Page, exercise: string): Promise<string> {
@@ -194,8 +227,13 @@ describe('volume charts', () => {
         await readout.waitFor();
         const [label, value] = secondName.split(': ');
         assert.match((await readout.textContent()) ?? '', new RegExp(`${label}.*${value}`), 'the readout holds the label and the value');
+        assert.match(value ?? '', / Lb$/, 'the value is named with its unit');
         assertInside(await box(readout), await box(chart), 'the readout');
         await shot(page, device, 'weekly-picked');
+
+        const wide = await openWideAxisChart(page);
+        await assertWhole(page, wide);
+        await shot(page, device, 'weekly-wide-axis');
 
         const exercise = await openExerciseChart(page, 'Press de banca');
         await assertWhole(page, exercise);
@@ -207,7 +245,7 @@ describe('volume charts', () => {
         const lone = page.getByRole('region', { name: single });
         assert.equal(await lone.getByRole('button').count(), 1, 'Press militar is trained once this week');
         assert.ok((await box(lone.getByTestId('chart-point'))).width >= 8, 'the lone point is drawn large enough to see');
-        assert.match((await lone.getByTestId('chart-readout').textContent()) ?? '', /280/, 'the lone point shows its value, 8 x 35');
+        assert.match((await lone.getByTestId('chart-readout').textContent()) ?? '', /280 Lb/, 'the lone point shows its value, 8 x 35, in Lb');
         await shot(page, device, 'single');
       } finally {
         await context.close();

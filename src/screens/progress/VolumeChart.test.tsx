@@ -16,47 +16,53 @@ const plotWidth = () => Number(StyleSheet.flatten(screen.getByLabelText('Volumen
 const measureCard = (width: number) => fireEvent(screen.getByTestId('volume-chart'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 500 } } });
 
 describe('VolumeChart', () => {
-  it('names each point by its label and value, and shows them while the point is pressed or focused', async () => {
+  it('names each point by its label and value in Lb, and shows them while the point is pressed or focused', async () => {
     render(<VolumeChart points={WEEKS} title="Volumen semanal de Brazos" />);
+    expect(screen.getByTestId('chart-unit')).toHaveTextContent('Volumen (Lb)');
     expect(screen.getAllByText('Semana 1')).toHaveLength(1);
-    expect(screen.queryByText('470')).toBeNull();
+    expect(screen.queryByText('470 Lb')).toBeNull();
 
-    fireEvent.press(point('Semana 1: 470'));
+    fireEvent.press(point('Semana 1: 470 Lb'));
     expect(screen.getAllByText('Semana 1')).toHaveLength(2);
-    expect(screen.getByText('470')).toBeTruthy();
+    expect(screen.getByText('470 Lb')).toBeTruthy();
 
-    fireEvent(point('Semana 2: 0'), 'focus');
-    expect(screen.queryByText('470')).toBeNull();
+    fireEvent(point('Semana 2: 0 Lb'), 'focus');
+    expect(screen.queryByText('470 Lb')).toBeNull();
     expect(screen.getAllByText('Semana 2')).toHaveLength(2);
-    fireEvent(point('Semana 2: 0'), 'blur');
+    fireEvent(point('Semana 2: 0 Lb'), 'blur');
     expect(screen.getAllByText('Semana 2')).toHaveLength(1);
     await settleChart();
   });
 
   it('a lone point shows its value from the start', async () => {
     render(<VolumeChart points={[{ value: 1250.5, label: 'Lunes' }]} title="Volumen de Sentadilla" />);
-    expect(screen.getByText('1250.5')).toBeTruthy();
+    expect(screen.getByText('1250.5 Lb')).toBeTruthy();
     expect(screen.getAllByText('Lunes')).toHaveLength(2);
     await settleChart();
   });
 
-  it('spreads the points over the measured card, and keeps the least spacing, scrolling, when they do not fit', async () => {
+  it('spreads the points over the measured card, and scrolls when they do not fit, with whole labels in sight', async () => {
     const many = Array.from({ length: 8 }, (_, index) => ({ value: index * 10, label: `Semana ${index + 1}` }));
     const { rerender } = render(<VolumeChart points={WEEKS} title="Volumen" />);
     measureCard(1248);
-    const wide = left('Semana 2: 0') - left('Semana 1: 470');
+    const wide = left('Semana 2: 0 Lb') - left('Semana 1: 470 Lb');
     measureCard(390);
-    const narrow = left('Semana 2: 0') - left('Semana 1: 470');
+    const narrow = left('Semana 2: 0 Lb') - left('Semana 1: 470 Lb');
     expect(wide).toBeGreaterThan(1000);
     expect(narrow).toBeGreaterThanOrEqual(110);
     expect(narrow).toBeLessThan(wide);
     // The last label ends where the plot ends.
-    expect(left('Semana 2: 0') + 100).toBeCloseTo(plotWidth(), 6);
+    expect(left('Semana 2: 0 Lb') + 100).toBeCloseTo(plotWidth(), 6);
 
+    // Eight weeks in a card 390 wide: as many whole labels as fit at 110 or more, the next one wholly out of sight.
     rerender(<VolumeChart points={many} title="Volumen" />);
-    expect(left('Semana 2: 10') - left('Semana 1: 0')).toBe(110);
-    expect(left('Semana 8: 70')).toBe(7 * 110);
-    expect(plotWidth()).toBeLessThan(7 * 110);
+    const spacing = left('Semana 2: 10 Lb') - left('Semana 1: 0 Lb');
+    expect(spacing).toBeGreaterThanOrEqual(110);
+    const inSight = Math.round((plotWidth() - 100) / spacing);
+    expect(left(`Semana ${inSight + 1}: ${inSight * 10} Lb`) + 100).toBeLessThanOrEqual(plotWidth());
+    expect(left(`Semana ${inSight + 2}: ${(inSight + 1) * 10} Lb`)).toBeGreaterThanOrEqual(plotWidth());
+    expect(left('Semana 8: 70 Lb')).toBe(7 * spacing);
+    expect(plotWidth()).toBeLessThan(7 * spacing);
     await settleChart();
   });
 });

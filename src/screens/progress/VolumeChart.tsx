@@ -11,7 +11,8 @@ import {
   plotHeight,
   pointX,
   tickTexts,
-  volumeText,
+  VOLUME_UNIT,
+  volumeWithUnit,
   type ChartLayout,
 } from './chartLayout';
 import type { ChartPoint } from '../../services/volumePoints';
@@ -70,6 +71,8 @@ export function VolumeChart({ points, title }: { points: ChartPoint[]; title: st
 
   return (
     <View style={styles.card} onLayout={onLayout} testID="volume-chart">
+      {/* The unit of the vertical axis, over its ticks. */}
+      <Text style={styles.unit} testID="chart-unit">{`Volumen (${VOLUME_UNIT})`}</Text>
       <View style={styles.row}>
         <View style={[styles.axis, { width: axis, height: chartHeight }]} aria-hidden>
           {texts.map((text, index) => (
@@ -147,7 +150,7 @@ function PointTarget({ point, x, y, bottom, picked, onChoose, onLeave }: PointTa
   return (
     <Pressable
       role="button"
-      aria-label={`${point.label}: ${volumeText(point.value)}`}
+      aria-label={`${point.label}: ${volumeWithUnit(point.value)}`}
       onPress={onChoose}
       onFocus={onChoose}
       onBlur={onLeave}
@@ -171,13 +174,14 @@ function Readout({ point, x, y, middle, bottom }: { point: ChartPoint; x: number
       <Text style={styles.readoutLabel} numberOfLines={2}>
         {point.label}
       </Text>
-      <Text style={styles.readoutValue}>{volumeText(point.value)}</Text>
+      <Text style={styles.readoutValue}>{volumeWithUnit(point.value)}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 12, padding: CARD_PADDING, marginTop: 12 },
+  unit: { color: TEXT_COLOR, fontSize: 11, fontWeight: 'bold', marginBottom: 2 },
   row: { flexDirection: 'row' },
   axis: { position: 'relative' },
   tick: { position: 'absolute', right: 6, height: TICK_TEXT_HEIGHT, lineHeight: TICK_TEXT_HEIGHT, color: TEXT_COLOR, fontSize: 11, textAlign: 'right' },

@@ -52,11 +52,26 @@ describe('VolumenSemanalScreen', () => {
     await settleChart();
   });
 
-  it('a user without programs sees empty pickers and no chart', async () => {
+  it('a user without programs is told so by the pickers, and sees no chart', async () => {
     t.service.on('GET /api/auth/user', { status: 200, body: { data: { id: 1, programs: [] } } });
     await open();
     fireEvent.press(screen.getByRole('combobox', { name: 'Macro ciclo' }));
     expect(screen.queryAllByRole('option')).toHaveLength(0);
+    expect(screen.getByText('Sin programas')).toBeTruthy();
+    fireEvent.press(screen.getByRole('combobox', { name: 'Macro ciclo' }));
+    fireEvent.press(screen.getByRole('combobox', { name: 'Grupo Musculares' }));
+    expect(screen.getByText('Elija primero un macro ciclo')).toBeTruthy();
+    expect(screen.queryByRole('region')).toBeNull();
+  });
+
+  it('a program without volume data says there are no groups', async () => {
+    t.service.on('GET /api/programs/charts/1/chart_vol_subpatterns', { status: 200, body: { data: [] } });
+    await open();
+    choose('Macro ciclo', 'Fuerza');
+    await requestsSettled();
+    fireEvent.press(screen.getByRole('combobox', { name: 'Grupo Musculares' }));
+    expect(screen.queryAllByRole('option')).toHaveLength(0);
+    expect(screen.getByText('Sin grupos musculares')).toBeTruthy();
   });
 
   it('asks for no chart for a program record without an id, and offers none of the groups before', async () => {

@@ -83,9 +83,16 @@ export function VolumenSemanalScreen({ navigation }: Props) {
         <CustomLoading />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
-          <DropDownSelect accessibilityLabel="Macro ciclo" placeholder="Macro ciclo" items={programs} value={program} onChange={getDatosGrupoMuscalar} />
+          <DropDownSelect accessibilityLabel="Macro ciclo" placeholder="Macro ciclo" items={programs} value={program} onChange={getDatosGrupoMuscalar} emptyText="Sin programas" />
           <View style={styles.gap} />
-          <DropDownSelect accessibilityLabel="Grupo Musculares" placeholder="Grupo Musculares" items={groups} value={shown?.group ?? ''} onChange={setGrupoMuscularSelect} />
+          <DropDownSelect
+            accessibilityLabel="Grupo Musculares"
+            placeholder="Grupo Musculares"
+            items={groups}
+            value={shown?.group ?? ''}
+            onChange={setGrupoMuscularSelect}
+            emptyText={program === '' ? 'Elija primero un macro ciclo' : 'Sin grupos musculares'}
+          />
           {shown === null ? null : shown.points.length > 0 ? (
             <VolumeChart points={shown.points} title={`Volumen semanal de ${shown.group}`} />
           ) : (

@@ -1,4 +1,4 @@
-import { axisTicks, axisWidth, chartLayout, plotHeight, pointX, tickTexts, volumeText } from './chartLayout';
+import { axisTicks, axisWidth, chartLayout, LABEL_WIDTH, plotHeight, pointX, tickTexts, volumeText, volumeWithUnit } from './chartLayout';
 
 describe('axisTicks', () => {
   it.each<[number, number, number, number]>([
@@ -54,6 +54,7 @@ describe('volumeText', () => {
     [0, '0'],
   ])('%p reads %p', (value, text) => {
     expect(volumeText(value)).toBe(text);
+    expect(volumeWithUnit(value)).toBe(`${text} Lb`);
   });
 });
 
@@ -79,8 +80,10 @@ describe('chartLayout', () => {
   it.each<[string, number, number, number, { plotWidth: number; contentWidth: number; spacing: number; scrolls: boolean }]>([
     // case, card width, axis width, points
     ['phone, two points share the width', 366, 38, 2, { plotWidth: 328, contentWidth: 328, spacing: 228, scrolls: false }],
-    ['phone, four weeks do not fit: least spacing, scrolls', 366, 38, 4, { plotWidth: 328, contentWidth: 430, spacing: 110, scrolls: true }],
-    ['320 px, three points scroll', 296, 36, 3, { plotWidth: 260, contentWidth: 320, spacing: 110, scrolls: true }],
+    ['phone, four weeks do not fit: two gaps in sight, scrolls', 366, 38, 4, { plotWidth: 328, contentWidth: 442, spacing: 114, scrolls: true }],
+    ['390 px with a four-digit axis: one gap in sight, scrolls', 334, 38, 6, { plotWidth: 296, contentWidth: 1080, spacing: 196, scrolls: true }],
+    ['320 px, three points scroll', 296, 36, 3, { plotWidth: 260, contentWidth: 420, spacing: 160, scrolls: true }],
+    ['a plot too narrow for two labels shows one a view', 200, 40, 3, { plotWidth: 160, contentWidth: 420, spacing: 160, scrolls: true }],
     ['desktop, six weeks share the width', 1224, 45, 6, { plotWidth: 1179, contentWidth: 1179, spacing: 215.8, scrolls: false }],
     ['exactly fitting at the least spacing does not scroll', 430 + 40, 40, 4, { plotWidth: 430, contentWidth: 430, spacing: 110, scrolls: false }],
     ['one point', 366, 38, 1, { plotWidth: 328, contentWidth: 328, spacing: 110, scrolls: false }],
@@ -103,5 +106,31 @@ describe('chartLayout', () => {
     expect(first - 50).toBeGreaterThanOrEqual(0);
     expect(last + 50).toBeLessThanOrEqual(layout.contentWidth + 1e-9);
     if (count > 1) expect(layout.spacing).toBeGreaterThanOrEqual(110);
+  });
+
+  /** The labels under the points of the view `[from, from + width]` of the plot's content: each wholly in it, wholly out, or cut. */
+  function cutLabels(layout: ReturnType<typeof chartLayout>, count: number, from: number): number[] {
+    const to = from + layout.plotWidth;
+    return Array.from({ length: count }, (_, index) => index).filter((index) => {
+      const left = pointX(layout, index) - LABEL_WIDTH / 2;
+      const right = left + LABEL_WIDTH;
+      const inside = left >= from - 1e-9 && right <= to + 1e-9;
+      const outside = right <= from + 1e-9 || left >= to - 1e-9;
+      return !inside && !outside;
+    });
+  }
+
+  it('a plot that scrolls cuts no label at either end of its scroll, at the least spacing or more, in whole pixels', () => {
+    // From the narrowest card whose plot holds one whole label.
+    for (let width = 38 + LABEL_WIDTH; width <= 1300; width += 1) {
+      for (const count of [2, 3, 4, 6, 9, 12]) {
+        const layout = chartLayout(width, 38, count);
+        if (!layout.scrolls) continue;
+        const what = `${count} points in a card ${width} wide`;
+        expect({ what, spacing: Number.isInteger(layout.spacing) && layout.spacing >= 110 }).toEqual({ what, spacing: true });
+        expect({ what, opening: cutLabels(layout, count, 0) }).toEqual({ what, opening: [] });
+        expect({ what, end: cutLabels(layout, count, layout.contentWidth - layout.plotWidth) }).toEqual({ what, end: [] });
+      }
+    }
   });
 });

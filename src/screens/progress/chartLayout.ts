@@ -59,9 +59,17 @@ export function tickTexts({ noOfSections, stepValue }: AxisTicks): string[] {
   return Array.from({ length: noOfSections + 1 }, (_, index) => (stepValue * index).toFixed(decimals));
 }
 
+/** The unit of every volume the charts draw: repetitions times pounds. */
+export const VOLUME_UNIT = 'Lb';
+
 /** A volume as read on the chart: at most two decimals, none when whole. */
 export function volumeText(value: number): string {
   return String(Number(value.toFixed(2)));
+}
+
+/** A volume with its unit, as the chosen point's box and its name give it. */
+export function volumeWithUnit(value: number): string {
+  return `${volumeText(value)} ${VOLUME_UNIT}`;
 }
 
 /** Room for the longest tick text of the axis, at the axis' type size, and a gap before the plot. */
@@ -85,8 +93,11 @@ export interface ChartLayout {
 
 /**
  * Where the points go in a card `width` wide, `axis` of it taken by the
- * vertical axis. Points that fit at the least spacing share the whole width;
- * points that do not are drawn at the least spacing and the plot scrolls.
+ * vertical axis. Points that fit at the least spacing share the whole width.
+ * Points that do not scroll, at a spacing of whole pixels, at least the
+ * least, that fills the visible plot with whole labels: at either end of the
+ * scroll every label is wholly in sight or wholly out of it, never cut by the
+ * plot's edge.
  */
 export function chartLayout(width: number, axis: number, count: number): ChartLayout {
   const plotWidth = Math.max(0, Math.floor(width - axis));
@@ -94,7 +105,10 @@ export function chartLayout(width: number, axis: number, count: number): ChartLa
   const gaps = Math.max(0, count - 1);
   const needed = 2 * edge + POINT_SPACING * gaps;
   if (needed > plotWidth) {
-    return { plotWidth, contentWidth: needed, initialSpacing: edge, endSpacing: edge, spacing: POINT_SPACING, scrolls: true };
+    // The gaps between the labels that are whole in sight; with none, one label a view.
+    const inSight = Math.floor((plotWidth - LABEL_WIDTH) / POINT_SPACING);
+    const spacing = inSight >= 1 ? Math.floor((plotWidth - LABEL_WIDTH) / inSight) : Math.max(POINT_SPACING, plotWidth);
+    return { plotWidth, contentWidth: LABEL_WIDTH + spacing * gaps, initialSpacing: edge, endSpacing: edge, spacing, scrolls: true };
   }
   const spacing = gaps === 0 ? POINT_SPACING : (plotWidth - 2 * edge) / gaps;
   return { plotWidth, contentWidth: plotWidth, initialSpacing: edge, endSpacing: edge, spacing, scrolls: false };
