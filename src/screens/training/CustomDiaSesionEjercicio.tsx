@@ -7,7 +7,7 @@ import type { DayEntry, Identifier } from '../../services/records';
 import type { HomeStackParams } from '../../navigation/params';
 import { DoneMarkText } from './DoneMarkText';
 import { dayMark } from './doneMarks';
-import { asShownText } from './trainingRules';
+import { dayDateText, dayTitle } from '../../services/fallbackTitles';
 
 interface Props {
   navigation: Pick<NavigationProp<HomeStackParams>, 'navigate'>;
@@ -16,6 +16,8 @@ interface Props {
   programId: Identifier | null;
   week: string;
   dayKey: string;
+  /** The day's place in the week, from 1: the title of a day that has no name. */
+  position?: number;
 }
 
 /** The badge of a day: the first character of its name, upper-cased. */
@@ -28,17 +30,16 @@ export function DayBadge({ day }: { day: string | undefined }) {
 }
 
 /** One training day; opens the day's exercises with this very entry. */
-export function CustomDiaSesionEjercicio({ navigation, diaSesion, programId, week, dayKey }: Props) {
-  const name = diaSesion.day ?? '';
-  const date = asShownText(diaSesion.traning_date);
+export function CustomDiaSesionEjercicio({ navigation, diaSesion, programId, week, dayKey, position }: Props) {
+  // A day without a name or a date still says which day it is.
+  const name = dayTitle(diaSesion, dayKey, position);
+  const date = dayDateText(diaSesion);
   const today = Boolean(diaSesion.is_today);
   const mark = dayMark(diaSesion);
   return (
     <Pressable
       onPress={() => navigation.navigate('Ejercicio', { programId, week, day: dayKey, item: diaSesion })}
       accessibilityRole="button"
-      // Named by what it shows; an empty day shows nothing, so it says what it is.
-      accessibilityLabel={name === '' && date === '' ? 'Día sin entrenamiento' : undefined}
       style={styles.card}
     >
       <DayBadge day={name} />

@@ -5,6 +5,7 @@ import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native
 import { colors } from '../../theme';
 import type { ProgramRecord } from '../../services/records';
 import type { TabParams } from '../../navigation/params';
+import { programTitle } from '../../services/fallbackTitles';
 import { asShownText, coverUriOf } from './trainingRules';
 
 interface Props {
@@ -18,7 +19,7 @@ export function CustomMicroCilo({ navigation, microciclo }: Props) {
   const record = microciclo;
   // A new record (a new load of the list) asks for its cover afresh; other redrawings do not.
   const coverUri = useMemo(() => coverUriOf(microciclo), [microciclo]);
-  const title = asShownText(record?.title);
+  const title = programTitle(record);
   const weeks = `${asShownText(record?.duration)} Semanas`;
   const open = () => {
     // The week opens in the home tab's stack, above the home screen.

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderOnStack } from '../../../test/navigation';
 import { nextQueryClient, screenTestSetup, testQueryClient } from '../../../test/screenHarness';
@@ -32,8 +32,21 @@ describe('MicroCicloDetalleScreen', () => {
     expect(screen.getAllByText('Hoy')).toHaveLength(1);
     expect(screen.getByText('Semana 3')).toBeTruthy();
     expect(screen.getByText('8 Semanas')).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: /de enero|Día sin entrenamiento/ })).toHaveLength(3);
+    expect(screen.getAllByRole('button', { name: /de enero|Sin fecha/ })).toHaveLength(3);
     expect(t.service.sent).toEqual([{ method: 'GET', path: '/api/programs/7/week/3', body: undefined }]);
+  });
+
+  it('titles a day without a name or a date, rather than showing an empty card', async () => {
+    t.service.on('GET /api/programs/7/week/3', week({ Lunes: { date_format: '5 de enero', sessions: [] }, Domingo: { date_format: '' }, '': { date_format: '' }, Martes: { is_today: false } }));
+    open();
+    await screen.findByText('Lunes');
+    const cards = screen.getAllByRole('button', { name: /de enero|Sin fecha/ });
+    expect(cards.map((card) => within(card).getAllByText(/./).map((text) => text.props.children))).toEqual([
+      ['L', 'Lunes', '5 de enero'],
+      ['D', 'Domingo', 'Sin fecha'],
+      ['D', 'Día 3', 'Sin fecha'],
+      ['M', 'Martes', 'Sin fecha'],
+    ]);
   });
 
   it('offers one option per week and loads the week picked; picking the same week loads nothing', async () => {

@@ -115,8 +115,8 @@ function ProgramWeek({ navigation, route, program, backAction }: Props & { progr
           {loadingWeek ? (
             <CustomLoading />
           ) : (
-            days.map(({ key, entry }) => (
-              <CustomDiaSesionEjercicio key={key} navigation={navigation} diaSesion={entry} programId={programId} week={dayWeek} dayKey={key} />
+            days.map(({ key, entry }, index) => (
+              <CustomDiaSesionEjercicio key={key} navigation={navigation} diaSesion={entry} programId={programId} week={dayWeek} dayKey={key} position={index + 1} />
             ))
           )}
         </View>
