@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
-import { Animated, Platform, type View } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, type View } from 'react-native';
 
+import { colors } from '../theme';
 import { focusStepTitle } from './focusStepTitle';
 
 /** What the wizard tells its owner when it is first shown and after each move. */
@@ -39,8 +40,12 @@ function FadeIn({ children, durationMs, ref }: { children: ReactNode; durationMs
   );
 }
 
+/** Where the user is in the wizard: "Paso 2 de 5". */
+export const stepCaption = (index: number, count: number) => `Paso ${index + 1} de ${count}`;
+
 /**
- * Shows one step at a time, starting at the first. The current index lives
+ * Shows one step at a time, starting at the first, under a caption that
+ * says which step of how many it is. The current index lives
  * here: a wizard mounted again starts over. Each step's view is created when
  * its step is shown and dropped when another is, so its own state starts afresh.
  */
@@ -72,8 +77,17 @@ export function StepWizard({ steps, onStepChange, ref, fadeMs = 500 }: Props) {
   );
 
   return (
-    <FadeIn key={index} durationMs={fadeMs} ref={step}>
-      {steps[index]}
-    </FadeIn>
+    <>
+      <Text style={styles.caption} testID="wizard-caption">
+        {stepCaption(index, count)}
+      </Text>
+      <FadeIn key={index} durationMs={fadeMs} ref={step}>
+        {steps[index]}
+      </FadeIn>
+    </>
   );
 }
+
+const styles = StyleSheet.create({
+  caption: { color: colors.textSoft, fontSize: 14, fontWeight: 'bold', textAlign: 'center', marginBottom: 4 },
+});

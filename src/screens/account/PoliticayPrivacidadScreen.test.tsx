@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { renderInDrawer, signedInSession } from '../../../test/accountDrawer';
@@ -13,12 +13,14 @@ async function openScreen() {
 }
 
 describe('PoliticayPrivacidadScreen', () => {
-  it("shows the service's privacy page, 80 % of the window tall", async () => {
+  it("shows the service's privacy page, taking the room under the back button rather than a fixed height", async () => {
     await openScreen();
     const [view] = screen.UNSAFE_getAllByType(WebView).filter((node) => node.props.source !== undefined);
     expect(view?.props.source).toEqual({ uri: privacyPageUrl });
     expect(privacyPageUrl).toMatch(/^https?:\/\/[^/]+\/privacidad\.html$/);
-    expect(view?.parent?.props.style).toEqual(expect.arrayContaining([{ height: Math.round(Dimensions.get('window').height * 0.8) }]));
+    const box = StyleSheet.flatten(view?.parent?.props.style);
+    expect(box).toMatchObject({ flex: 1 });
+    expect(box.height).toBeUndefined();
   });
 
   it('the back button leads to "Home"', async () => {

@@ -1,5 +1,5 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, readingColumn } from '../../theme';
 import { useBackToRoute } from '../../navigation/back';
@@ -10,10 +10,11 @@ import { PrivacyPage } from './PrivacyPage';
 
 type Props = DrawerScreenProps<AppStackParams, 'PoliticayPrivacidad'>;
 
-/** The service's privacy policy, read inside the app. */
-export function PoliticayPrivacidadScreen({ navigation }: Props) {
-  const { height } = useWindowDimensions();
+/** Below this the page is too short to read: the screen scrolls instead. */
+const MIN_PAGE_HEIGHT = 320;
 
+/** The service's privacy policy, read inside the app: the page fills the screen under the back button. */
+export function PoliticayPrivacidadScreen({ navigation }: Props) {
   // Leaves the screen: it does not step back through pages opened inside the page.
   useBackToRoute(navigation, 'Home');
 
@@ -22,13 +23,17 @@ export function PoliticayPrivacidadScreen({ navigation }: Props) {
       <View style={styles.top}>
         <CustomTakeBack navigation={navigation} route="Home" />
       </View>
-      <PrivacyPage uri={privacyPageUrl} height={Math.round(height * 0.8)} />
+      <View style={styles.page}>
+        <PrivacyPage uri={privacyPageUrl} />
+      </View>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { ...readingColumn, paddingVertical: 16 },
+  // The page takes the room left under the back row, down to the screen's bottom edge; a window too short for it scrolls.
+  content: { ...readingColumn, flexGrow: 1, paddingTop: 16 },
   top: { flexDirection: 'row', paddingHorizontal: 16, marginBottom: 12 },
+  page: { flex: 1, minHeight: MIN_PAGE_HEIGHT },
 });

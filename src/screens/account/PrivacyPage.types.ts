@@ -1,5 +1,4 @@
 export interface PrivacyPageProps {
-  /** The page's address. */
+  /** The page's address. It fills the room its screen gives it. */
   uri: string;
-  height: number;
 }
