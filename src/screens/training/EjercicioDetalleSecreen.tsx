@@ -158,7 +158,8 @@ export function EjercicioDetalleSecreen({ navigation, route }: Props) {
           <ActivityIndicator size="large" color={colors.accent} style={styles.spinner} accessibilityLabel="Guardando" />
         ) : (
           <View style={styles.buttons}>
-            <PrimaryButton label=" Atras " onPress={prevSerie} style={styles.button} />
+            {/* On the first series it does nothing, and looks it. */}
+            <PrimaryButton label=" Atras " onPress={prevSerie} disabled={number <= 1} style={styles.button} />
             {number === count ? (
               <PrimaryButton label=" Finalizar " onPress={finishSerie} style={styles.button} />
             ) : (
@@ -173,19 +174,19 @@ export function EjercicioDetalleSecreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   content: { ...readingColumn, paddingBottom: 40 },
-  // A fingertip's size.
-  chartButton: { width: 44, height: 44, borderRadius: 22 },
+  // A fingertip's size; no margin of its own, so the row is no taller than the button.
+  chartButton: { width: 44, height: 44, borderRadius: 22, margin: 0 },
   body: { padding: 16 },
   nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { color: colors.accentText, fontWeight: 'bold', fontSize: 20, flexShrink: 1 },
   remarksLabel: { fontWeight: 'bold', fontSize: 16, marginTop: 8, color: colors.text },
   remarks: { fontSize: 15, color: colors.textBody, marginTop: 2 },
-  prescribed: { alignItems: 'center', marginVertical: 12, gap: 4 },
+  prescribed: { alignItems: 'center', marginVertical: 8, gap: 2 },
   line: { flexDirection: 'row', alignItems: 'center' },
   accentLine: { color: colors.accentText, fontSize: 16, fontWeight: 'bold' },
   blueLine: { color: colors.blue, fontSize: 16 },
   position: { color: colors.accentText, fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
   spinner: { marginTop: 16 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, marginTop: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   button: { flex: 1 },
 });

@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState, type RefObject } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { colors } from '../../theme';
@@ -8,18 +8,18 @@ import type { ExerciseRecord } from '../../services/records';
 import { webStyle } from '../../widgets/webStyle';
 import { DEFAULT_EXERCISE_PICTURE } from './exercisePicture';
 import { hasKeyboardFocus } from './keyboardFocus';
+import { mediaBandHeight } from './mediaBandHeight';
 import { VideoPlayer } from './VideoPlayer.lazy';
-
-const HEIGHT = 225;
 
 /**
  * The exercise's picture, with a play button when it has a video; the player
  * takes its place while it plays, with a button that closes it. When the
  * keyboard's focus was on the button that swaps them, it moves to the button
- * shown in its place.
+ * shown in its place. A short window gets a lower band.
  */
 export const MediaBand = memo(function MediaBand({ exercise }: { exercise: ExerciseRecord | null | undefined }) {
   const [playing, setPlaying] = useState(false);
+  const height = mediaBandHeight(useWindowDimensions().height);
   // Which of the two buttons holds the focus, for its ring.
   const [focused, setFocused] = useState<'play' | 'close' | null>(null);
   const playButton = useRef<View>(null);
@@ -44,7 +44,7 @@ export const MediaBand = memo(function MediaBand({ exercise }: { exercise: Exerc
   if (playing && videoId !== '') {
     const close = () => swap(false, closeButton);
     return (
-      <View style={[styles.band, styles.player]}>
+      <View style={[styles.band, styles.player, { height }]}>
         {/* First in the focus order, drawn over the player's corner. */}
         <Pressable
           ref={closeButton}
@@ -57,12 +57,12 @@ export const MediaBand = memo(function MediaBand({ exercise }: { exercise: Exerc
         >
           <Icon source="close" size={26} color={colors.white} />
         </Pressable>
-        <VideoPlayer videoId={videoId} height={HEIGHT} onEnded={close} />
+        <VideoPlayer videoId={videoId} height={height} onEnded={close} />
       </View>
     );
   }
   return (
-    <ImageBackground source={path !== '' ? { uri: pictureUrl(path) } : DEFAULT_EXERCISE_PICTURE} resizeMode="cover" style={styles.band}>
+    <ImageBackground source={path !== '' ? { uri: pictureUrl(path) } : DEFAULT_EXERCISE_PICTURE} resizeMode="cover" style={[styles.band, { height }]}>
       {videoId !== '' ? (
         <Pressable
           ref={playButton}
@@ -81,7 +81,7 @@ export const MediaBand = memo(function MediaBand({ exercise }: { exercise: Exerc
 });
 
 const styles = StyleSheet.create({
-  band: { width: '100%', height: HEIGHT, overflow: 'hidden' },
+  band: { width: '100%', overflow: 'hidden' },
   player: { backgroundColor: colors.black },
   veil: { flex: 1, backgroundColor: colors.veilDark, alignItems: 'center', justifyContent: 'center' },
   play: { width: 72, height: 72 },

@@ -1,5 +1,5 @@
 import { memo, useEffect, type MutableRefObject } from 'react';
-import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, Text, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { IconName } from '../../app/iconNames';
 import { WEIGHT_ENTRY, WHOLE_ENTRY } from '../../services/numberEntry';
@@ -25,11 +25,12 @@ interface FieldProps {
   icon: IconName;
   keyboardType: KeyboardTypeOptions;
   entry: ReturnType<typeof useNumberEntry>;
+  style?: StyleProp<ViewStyle>;
 }
 
-function Field({ label, icon, keyboardType, entry }: FieldProps) {
+function Field({ label, icon, keyboardType, entry, style }: FieldProps) {
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, style]}>
       <Text style={styles.label}>{label}</Text>
       <View>
         <TextField value={entry.text} onChangeText={entry.change} placeholder={label} icon={icon} keyboardType={keyboardType} />
@@ -54,7 +55,7 @@ export const SeriesFields = memo(function SeriesFields({ initial, typedRef }: Pr
 
   return (
     <View style={styles.row}>
-      <Field label="Repeticiones" icon="repeat" keyboardType="number-pad" entry={repetitions} />
+      <Field label="Repeticiones" icon="repeat" keyboardType="number-pad" entry={repetitions} style={styles.repetitions} />
       <Field label="Peso" icon="weight-pound" keyboardType="decimal-pad" entry={weight} />
     </View>
   );
@@ -63,5 +64,7 @@ export const SeriesFields = memo(function SeriesFields({ initial, typedRef }: Pr
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12, marginVertical: 8 },
   field: { flex: 1 },
+  // Room for the whole placeholder "Repeticiones" beside its icon, on a narrow phone too.
+  repetitions: { minWidth: 152 },
   label: { fontWeight: 'bold', color: colors.blue, marginBottom: 4 },
 });
