@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, pageOfSizePerTest, signIn } from './browser';
+import { devicePagePerTest, openApp, origin, signIn, type Device } from './browser';
 
 const PHONE = { width: 390, height: 844 };
 const NARROW_PHONE = { width: 320, height: 640 };
@@ -16,7 +16,9 @@ interface Box {
   height: number;
 }
 
-const pageOfSize = pageOfSizePerTest();
+const openDevice = devicePagePerTest();
+const pageOfSize = (viewport: { width: number; height: number }) => openDevice({ viewport });
+const touchPhone = (viewport: { width: number; height: number }): Device => ({ viewport, hasTouch: true, isMobile: true });
 
 /** The login stays in the page, hidden, under the screens opened above it: only the shown one counts. */
 const shown = (page: Page, selector: string) => page.locator(`${selector}:visible`).first();
@@ -215,5 +217,155 @@ describe('the first page', () => {
     });
     assert.deepEqual(fonts.files, [], 'no font file is asked for');
     assert.deepEqual(fonts.iconFaces, ['loaded'], 'one icon face, in use');
+  });
+});
+
+const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
+
+async function openExerciseDetail(page: Page): Promise<void> {
+  await openApp(page);
+  await signIn(page);
+  await page.getByText('A entrenar!').waitFor();
+  await button(page, 'Programas').click();
+  await button(page, /^Fuerza general/).click();
+  await button(page, /Hoy/).click();
+  await button(page, /Press de banca/).first().click();
+  await page.getByText(' Serie: 1/3 ').waitFor();
+}
+
+describe('the exercise detail on a 320x640 phone', () => {
+  it('shows its placeholders whole and " Atras " / " Siguiente " on its first screen; " Atras " looks disabled on the first series', async () => {
+    const page = await openDevice(touchPhone(NARROW_PHONE));
+    await openExerciseDetail(page);
+
+    for (const placeholder of ['Repeticiones', 'Peso']) {
+      const room = await shown(page, `input[placeholder="${placeholder}"]`).evaluate((input: HTMLInputElement) => {
+        const style = getComputedStyle(input);
+        const context = document.createElement('canvas').getContext('2d');
+        if (context === null) return { text: Infinity, inside: 0 };
+        context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        return { text: context.measureText(input.placeholder).width, inside: input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight) };
+      });
+      assert.ok(room.text <= room.inside, `the placeholder "${placeholder}" (${room.text.toFixed(1)} px) is whole in its field (${room.inside} px)`);
+    }
+
+    const fields = await boxOf(page, 'input[placeholder="Repeticiones"]');
+    for (const name of ['Atras', 'Siguiente']) {
+      const box = await button(page, name).boundingBox();
+      assert.ok(box, `" ${name} " is drawn`);
+      assert.ok(box.y >= fields.y + fields.height, `" ${name} " comes after the fields`);
+      assert.ok(box.y + box.height <= NARROW_PHONE.height, `" ${name} " (bottom at ${box.y + box.height}) is on the first screen`);
+    }
+
+    const atras = button(page, 'Atras');
+    assert.equal(await atras.getAttribute('aria-disabled'), 'true', '" Atras " says it is disabled');
+    const look = await atras.evaluate((element) => getComputedStyle(element).backgroundColor);
+    const siguiente = await button(page, 'Siguiente').evaluate((element) => getComputedStyle(element).backgroundColor);
+    assert.notEqual(look, siguiente, '" Atras " is not drawn as the enabled " Siguiente "');
+    await atras.tap({ force: true });
+    assert.equal(await page.getByText(' Serie: 1/3 ').count(), 1, 'still on the first series');
+  });
+});
+
+describe('the privacy page', () => {
+  for (const viewport of [PHONE, NARROW_PHONE]) {
+    it(`fills the screen under its back button at ${viewport.width}x${viewport.height}, with no band under its frame`, async () => {
+      const page = await openDevice(touchPhone(viewport));
+      await openApp(page);
+      await signIn(page);
+      await page.getByText('A entrenar!').waitFor();
+      await button(page, 'Menú').click();
+      await page.getByText('Politica y Privacidad').click();
+      const frame = page.locator('iframe[title="Politica y Privacidad"]');
+      await frame.waitFor();
+      const box = await frame.boundingBox();
+      assert.ok(box);
+      assert.ok(Math.abs(box.y + box.height - viewport.height) <= 1, `the frame ends at the screen's bottom edge (${box.y + box.height} of ${viewport.height})`);
+      const back = await button(page, 'Volver').boundingBox();
+      assert.ok(back && box.y >= back.y + back.height, 'the frame starts under the back button');
+    });
+  }
+});
+
+describe("the drawer's entries", () => {
+  it("are drawn in the app's face, as the panel's own texts are", async () => {
+    const page = await pageOfSize(PHONE);
+    await openApp(page);
+    await signIn(page);
+    await page.getByText('A entrenar!').waitFor();
+    await button(page, 'Menú').click();
+    await page.getByText('Cerrar Sesion').waitFor();
+    // (No named functions in here: the test's compiler would wrap them in a helper the page lacks.)
+    const faces = await page.evaluate((texts) =>
+      texts.map((text) => {
+        const node = [...document.querySelectorAll('div')].filter((element) => element.textContent === text && element.children.length === 0).at(-1);
+        return node === undefined ? 'missing' : getComputedStyle(node).fontFamily;
+      }),
+    ['Inicio', 'Ajustes', 'Politica y Privacidad', 'Cambiar Contraseña', 'Cerrar Sesion']);
+    const app = faces.pop();
+    assert.notEqual(app, 'missing');
+    assert.deepEqual(faces, Array(4).fill(app));
+  });
+});
+
+describe('the registration wizard', () => {
+  it('says which step of five it shows', async () => {
+    const page = await pageOfSize(NARROW_PHONE);
+    await openRegistration(page);
+    await page.getByText('Paso 1 de 5', { exact: true }).waitFor();
+    for (const [placeholder, text] of Object.entries({
+      Nombre: 'Lucía',
+      Apellido: 'Paredes',
+      Email: 'lucia.pasos@kelvora.app',
+      Contraseña: 'clave-segura-1',
+      'Repetir Contraseña': 'clave-segura-1',
+    })) {
+      await shown(page, `input[placeholder="${placeholder}"]`).fill(text);
+    }
+    await page.getByRole('radio', { name: 'Para continuar Acepte los terminos y condiciones' }).click();
+    await button(page, 'Siguiente').click();
+    await page.getByText('Paso 2 de 5', { exact: true }).waitFor();
+    assert.equal(await page.getByText('Paso 1 de 5').count(), 0);
+  });
+});
+
+describe('a user without programs', () => {
+  it('is told so by the program picker of the weekly chart, and by the group picker before a program', async () => {
+    const account = { email: 'sin.programas@kelvora.app', password: 'clave-segura-1' };
+    const registered = await fetch(`${origin}/system/public/api/auth/register`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        ...account,
+        password_confirmation: account.password,
+        name: 'Sin',
+        lastname: 'Programas',
+        sex: 'female',
+        age: '30',
+        tall: '1.60',
+        weight: 150,
+        ocupation: 'Docente',
+        country: 'Ecuador',
+        city: 'Quito',
+        sport: 'Ninguno',
+        pathology: 'Ninguna',
+        drug: 'Ninguno',
+      }),
+    });
+    assert.ok(registered.ok, `registered (${registered.status})`);
+
+    const page = await openDevice(touchPhone(PHONE));
+    await openApp(page);
+    await signIn(page, account.email, account.password);
+    await page.getByText('A entrenar!').waitFor();
+    await button(page, 'Control de progresos').click();
+    await button(page, 'Gráfica de entrenamiento').click();
+    await page.getByRole('combobox', { name: 'Macro ciclo' }).click();
+    await page.getByText('Sin programas', { exact: true }).waitFor();
+    assert.equal(await page.getByRole('option').count(), 0, 'no option to choose');
+    await page.keyboard.press('Escape');
+    await page.getByText('Sin programas', { exact: true }).waitFor({ state: 'detached' });
+    await page.getByRole('combobox', { name: 'Grupo Musculares' }).click();
+    await page.getByText('Elija primero un macro ciclo', { exact: true }).waitFor();
   });
 });
