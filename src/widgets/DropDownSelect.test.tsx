@@ -256,13 +256,15 @@ describe('DropDownSelect', () => {
     fireEvent.press(screen.getByRole('combobox', { name: 'Macro ciclo' }));
     measured();
     await settle();
+    // The focusable row that holds the text, as drawn.
     let row = screen.getByText('Sin programas').parent;
-    while (row !== null && row.props.focusable !== true) row = row.parent;
+    while (row !== null && !(typeof row.type === 'string' && row.props.focusable === true)) row = row.parent;
     if (row === null) throw new Error('the empty text is in no focusable row');
     expect(screen.queryAllByRole('option')).toHaveLength(0);
     // A listbox without options is no listbox.
     expect(screen.UNSAFE_queryAllByProps({ role: 'listbox' })).toHaveLength(0);
-    expect(focused).toEqual([row.instance]);
+    // Compared, not printed: a view's instance is too large to print.
+    expect(focused.length === 1 && focused[0] === viewOf(row)).toBe(true);
 
     key(screen.getByText('Sin programas'), 'Escape');
     expect(screen.queryByText('Sin programas')).toBeNull();
