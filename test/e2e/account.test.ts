@@ -254,7 +254,7 @@ describe('the account area in the browser', () => {
     assert.equal(await frame.getAttribute('src'), `${origin}/privacidad.html`);
     await page.frameLocator('iframe[title="Politica y Privacidad"]').locator('h1').first().waitFor();
     const box = await frame.boundingBox();
-    assert.ok(box && Math.abs(box.height - 860 * 0.8) <= 1, `the frame is 80 % of the window tall (${box?.height})`);
+    assert.ok(box && Math.abs(box.y + box.height - 860) <= 1, `the frame reaches the window's bottom edge (${box ? box.y + box.height : 'not drawn'})`);
     await assertAccessible(page, 'the privacy policy');
     await button('Volver').click();
     await page.getByText('El ejercicio es medicina').waitFor();
