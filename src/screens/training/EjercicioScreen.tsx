@@ -9,7 +9,7 @@ import { CustomLoading } from '../../widgets/CustomLoading';
 import { CustomEjercicio } from './CustomEjercicio';
 import { DayBadge } from './CustomDiaSesionEjercicio';
 import type { HomeStackParams } from '../../navigation/params';
-import { asShownText } from './trainingRules';
+import { dayDateText, dayTitle } from '../../services/fallbackTitles';
 import { closeFromHere, useDayRecord } from './weekRecord';
 
 type Props = NativeStackScreenProps<HomeStackParams, 'Ejercicio'>;
@@ -38,10 +38,10 @@ export function EjercicioScreen({ navigation, route }: Props) {
       <CustomHederView title="Ejercicios" swBackAction backAction={backAction} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.band}>
-          <DayBadge day={day.day} />
+          <DayBadge day={dayTitle(day, dayKey)} />
           <View style={styles.texts}>
-            <Text style={styles.day}>{day.day ?? ''}</Text>
-            <Text style={styles.date}>{asShownText(day.traning_date)}</Text>
+            <Text style={styles.day}>{dayTitle(day, dayKey)}</Text>
+            <Text style={styles.date}>{dayDateText(day)}</Text>
           </View>
         </View>
         {sessions.length > 0 ? (

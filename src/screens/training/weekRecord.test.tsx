@@ -35,6 +35,15 @@ describe('a day or an exercise opened from an address (no record in the route)',
     expect(screen.getByText('5 de enero')).toBeTruthy();
   });
 
+  it('an empty day is titled by the name the week gives it, without a date', async () => {
+    weekLoaded({ ...WEEK, Domingo: { date_format: '' } });
+    renderOnStack('Pantalla', EjercicioScreen as never, { ...DAY_ROUTE, day: 'Domingo' });
+    await screen.findByText('No tienes ejercicio de entrenamiento para este dia.');
+    expect(screen.getByText('Domingo')).toBeTruthy();
+    expect(screen.getByText('D')).toBeTruthy();
+    expect(screen.getByText('Sin fecha')).toBeTruthy();
+  });
+
   it('the exercise opens on its entry, with the values logged so far', async () => {
     weekLoaded(WEEK);
     renderOnStack('Pantalla', EjercicioDetalleRoute as never, DETAIL_ROUTE);
