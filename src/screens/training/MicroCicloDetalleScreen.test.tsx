@@ -121,13 +121,14 @@ describe('MicroCicloDetalleScreen', () => {
     });
   });
 
-  it('without a duration offers no weeks but still loads the program week', async () => {
+  it('without a duration offers no weeks, and says so, but still loads the program week', async () => {
     t.service.on('GET /api/programs/7/week/3', week({ Lunes: { date_format: 'a' } }));
     open({ ...PROGRAM, duration: '' });
     await screen.findByText('Lunes');
     expect(screen.getByText(' Semanas')).toBeTruthy();
     fireEvent.press(screen.getByRole('combobox', { name: 'Semana' }));
     expect(screen.queryAllByRole('option')).toHaveLength(0);
+    expect(screen.getByText('Sin semanas')).toBeTruthy();
   });
 
   it('a day card opens the day with the very entry of the list, and back closes the screen', async () => {

@@ -109,7 +109,7 @@ function ProgramWeek({ navigation, route, program, backAction }: Props & { progr
           </View>
         </ImageBackground>
         <View style={styles.picker}>
-          <DropDownSelect accessibilityLabel="Semana" placeholder="Semana" items={options} value={week} onChange={chooseWeek} />
+          <DropDownSelect accessibilityLabel="Semana" placeholder="Semana" items={options} value={week} onChange={chooseWeek} emptyText="Sin semanas" />
         </View>
         <View style={styles.days}>
           {loadingWeek ? (
