@@ -72,7 +72,7 @@ async function walkToPeso(): Promise<void> {
   await button('Siguiente').tap();
   const wheel = page.getByRole('slider', { name: 'Altura' });
   await wheel.waitFor();
-  for (let press = 0; press < 3; press += 1) await wheel.press('ArrowDown');
+  for (let press = 0; press < 3; press += 1) await wheel.press('ArrowUp');
   await page.waitForFunction(() => document.querySelector('[aria-label="Altura"]')?.getAttribute('aria-valuetext') === '1.63 M');
   await button('Siguiente').tap();
   await heading('¿Cual es tu Peso?').waitFor();
