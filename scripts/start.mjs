@@ -9,6 +9,7 @@ import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { incompleteBuild, recordedServiceOrigin, sameOrigin } from './buildFolder.mjs';
 import { webExportCommand } from './webBuild.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -64,6 +65,19 @@ setInterval(() => {
   if (process.ppid !== parent) stop('SIGTERM');
 }, 500).unref();
 
+/** Resolves once no process is left in the group of `pid`, or after `withinMs`. */
+async function groupEnded(pid, withinMs) {
+  const deadline = Date.now() + withinMs;
+  while (Date.now() < deadline) {
+    try {
+      process.kill(-pid, 0);
+    } catch {
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** Starts a command in a group of its own; resolves with its exit status and signal. */
 function run(command, args, options) {
   return new Promise((resolve, reject) => {
@@ -72,7 +86,7 @@ function run(command, args, options) {
     child.once('error', reject);
     child.once('exit', (code, signal) => {
       running = undefined;
-      resolve({ code, signal });
+      resolve({ code, signal, pid: child.pid });
     });
   });
 }
@@ -85,13 +99,32 @@ if (portError === 'EADDRINUSE') {
   fail(`Port ${port} on ${host} cannot be listened on (${portError}); choose another one, e.g. PORT=8091 npm start`);
 }
 
+/**
+ * A build given to serve must be a whole one; one made for another service
+ * address is served, with one line saying so (its requests go there).
+ */
+function checkGivenBuild(dir) {
+  const missing = incompleteBuild(dir);
+  if (missing !== null) fail(`WEB_DIST=${dir} is no complete web build (${missing}); build one with npm run build -- ${dir}`);
+  const madeFor = recordedServiceOrigin(dir);
+  if (madeFor === null) console.warn(`The build in ${dir} does not record the service address it was made for; its requests may go elsewhere than ${origin}`);
+  else if (!sameOrigin(madeFor, origin)) console.warn(`The build in ${dir} calls the service at ${madeFor}, not ${origin}: rebuild it with EXPO_PUBLIC_SERVICE_ORIGIN=${origin} npm run build -- ${dir}`);
+}
+
 let webDist = givenBuild;
-if (webDist === undefined) {
+if (webDist !== undefined) {
+  checkGivenBuild(webDist);
+} else {
   webDist = join(root, 'dist');
   console.log(`Building the web app for the service at ${origin} ...`);
   const { command, args, env } = webExportCommand(webDist, origin);
   const build = await run(command, args, { cwd: root, env });
-  if (stopping) process.exit(1);
+  if (stopping) {
+    // What the build started may outlive it by a moment: the group ends before this script does.
+    await groupEnded(build.pid, STOP_GRACE_MS);
+    signalGroup(build, 'SIGKILL');
+    process.exit(1);
+  }
   if (build.code !== 0) fail(`The web build failed (${build.signal ?? `status ${build.code}`}).`);
 }
 

@@ -85,6 +85,9 @@ describe('web build', () => {
   const SCRIPT = 'console.log("app");';
   const BUNDLE = Array.from({ length: 2000 }, (_, index) => `export const value${index} = "valor ${index}";`).join('\n');
   const HASHED_ASSET = 'assets/src/assets/logo.0123456789abcdef0123456789abcdef.png';
+  const WORKER = `self.__WB_MANIFEST = ${JSON.stringify(Array.from({ length: 60 }, (_, index) => ({ url: `/file-${index}.js`, revision: null })))};`;
+  // Long enough to be compressed at start, as the real one is.
+  const MANIFEST = JSON.stringify({ name: 'Kelvora', description: 'x'.repeat(1200) });
   let service: TestService;
   before(async () => {
     mkdirSync(join(dist.path, '_expo/static/js/web'), { recursive: true });
@@ -94,6 +97,8 @@ describe('web build', () => {
     writeFileSync(join(dist.path, '_expo/static/js/web/AppStack-def.js'), BUNDLE);
     writeFileSync(join(dist.path, HASHED_ASSET), 'png');
     writeFileSync(join(dist.path, 'metadata.json'), '{}');
+    writeFileSync(join(dist.path, 'sw.js'), WORKER);
+    writeFileSync(join(dist.path, 'manifest.webmanifest'), MANIFEST);
     service = await startService({ webDist: dist.path });
   });
   after(async () => {
@@ -140,6 +145,8 @@ describe('web build', () => {
     { url: '/index.html', cacheControl: 'no-cache' },
     { url: '/Home/MicroCicloDetalle', cacheControl: 'no-cache' },
     { url: '/metadata.json', cacheControl: 'no-cache' },
+    { url: '/sw.js', cacheControl: 'no-cache' },
+    { url: '/manifest.webmanifest', cacheControl: 'no-cache' },
   ];
   for (const { url, cacheControl } of caching) {
     test(`GET ${url} may be kept: ${cacheControl}`, async () => {
@@ -194,6 +201,21 @@ describe('web build', () => {
     assert.equal(again.statusCode, 304);
     assert.equal(again.rawPayload.length, 0);
   });
+
+  for (const accept of ['br', 'identity']) {
+    test(`the worker and the web manifest go with their types to a browser that accepts ${accept}`, async () => {
+      const worker = await service.app.inject({ method: 'GET', url: '/sw.js', headers: { 'accept-encoding': accept } });
+      assert.equal(worker.statusCode, 200);
+      assert.match(String(worker.headers['content-type']), /^(text|application)\/javascript/);
+      assert.equal(worker.headers['cache-control'], 'no-cache');
+      const manifest = await service.app.inject({ method: 'GET', url: '/manifest.webmanifest', headers: { 'accept-encoding': accept } });
+      assert.equal(manifest.statusCode, 200);
+      assert.match(String(manifest.headers['content-type']), /^application\/manifest\+json(;|$)/);
+      assert.equal(manifest.headers['content-encoding'], accept === 'br' ? 'br' : undefined);
+      const body = accept === 'br' ? brotliDecompressSync(manifest.rawPayload) : manifest.rawPayload;
+      assert.equal(body.toString('utf8'), MANIFEST);
+    });
+  }
 
   test('the index page of a deep link is compressed too', async () => {
     const response = await service.app.inject({ method: 'GET', url: '/Home', headers: { 'accept-encoding': 'gzip' } });

@@ -6,7 +6,9 @@ import { linking } from '../navigation/linking';
 import { useRootHistory } from '../navigation/sessionHistory';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
 import { useAuth } from './AuthContext';
+import { whenIdleAfterPaint } from './idle';
 import { dropLoginSnapshot } from './loginSnapshot';
+import { registerServiceWorker } from './serviceWorker';
 import { preloadSignedInArea, SignedInArea } from './signedInArea';
 import { navigationTheme } from '../theme';
 
@@ -24,6 +26,8 @@ export function AppNav() {
   useLayoutEffect(() => {
     if (ready) dropLoginSnapshot();
   }, [ready]);
+  // The web app's worker comes in once the first screen is drawn and the page is idle.
+  useEffect(() => (ready ? whenIdleAfterPaint(registerServiceWorker) : undefined), [ready]);
   if (!ready) return <AuthLoadingScreen />;
   return (
     <NavigationContainer theme={navigationTheme} documentTitle={documentTitle} linking={linking}>

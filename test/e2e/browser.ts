@@ -42,6 +42,11 @@ export function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: QUIET_OFFLINE });
 }
 
+/** A browser on a profile of its own in `userDataDir`, not an incognito one: what installing an app needs. */
+export function launchWithProfile(userDataDir: string, device: Device): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, { executablePath: chromiumPath(), headless: true, args: QUIET_OFFLINE, ...device, locale: 'es-EC' });
+}
+
 export interface WatchedPage {
   page: Page;
   context: BrowserContext;
@@ -169,6 +174,8 @@ export interface Device {
   viewport: { width: number; height: number };
   hasTouch?: boolean;
   isMobile?: boolean;
+  /** Blocked unless asked for: the worker serves the files from its cache, out of reach of page.route. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /**
@@ -176,7 +183,7 @@ export interface Device {
  * mobile viewport, or a desktop window) whose console is watched for errors and warnings.
  */
 export async function openDevicePage(browser: Browser, device: Device): Promise<WatchedPage> {
-  const context = await browser.newContext({ ...device, locale: 'es-EC' });
+  const context = await browser.newContext({ serviceWorkers: 'block', ...device, locale: 'es-EC' });
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('console', (message) => {

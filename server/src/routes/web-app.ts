@@ -19,7 +19,9 @@ const HASHED_NAME = /\.[0-9a-f]{32}(@[0-9]+x)?\.[A-Za-z0-9]+$/;
 /**
  * How long a browser may keep a file of the build, by its path in the build.
  * The scripts under _expo/static and the assets named by their content never
- * change under their name; everything else (index.html first) is asked again.
+ * change under their name; everything else is asked again: index.html (every
+ * address of the app), the service worker (sw.js), whose every change must
+ * reach the browser at once, and the web manifest with its icons.
  */
 export function cacheControlFor(buildPath: string): string {
   const path = buildPath.split(sep).join('/');

@@ -1,0 +1,18 @@
+import { log } from '../services/log';
+
+/** Where the web build puts its service worker (scripts/serviceWorker.mjs). */
+const WORKER_URL = '/sw.js';
+
+/**
+ * Registers the web build's service worker, which keeps the app's files for
+ * the next start and opens the app without a connection. Only a production
+ * build has one (the development server serves none); a browser without
+ * service workers, or a refusal, leaves the app as it is, with a log line.
+ */
+export function registerServiceWorker(): void {
+  if (process.env.NODE_ENV !== 'production') return;
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  navigator.serviceWorker.register(WORKER_URL, { scope: '/' }).catch((error: unknown) => {
+    log('Service worker not registered', error instanceof Error ? error.message : String(error));
+  });
+}
