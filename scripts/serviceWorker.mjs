@@ -43,7 +43,8 @@ export function serviceWorkerOptions(dir) {
     skipWaiting: false,
     navigateFallback: '/index.html',
     // The service's own paths and every file (the privacy page, a picture opened by itself) go to the network.
-    navigateFallbackDenylist: [/^\/system(\/|$)/, /\/[^/]*\.[^/]*$/],
+    // (Workbox matches these against the path and the query.)
+    navigateFallbackDenylist: [/^\/system(\/|\?|$)/, /^[^?]*\/[^/?]*\.[^/?]*(\?|$)/],
     runtimeCaching: [
       {
         // Same- or cross-origin: the service's address is a build setting.
