@@ -1,9 +1,14 @@
 // Builds the web app and serves it together with the demo service on one address.
 //
-// The port is tried first, before the build. The build and then the service
-// run each in a process group of their own, started here directly (node with
-// tsx, no npm in between), and a stop asked of this script (Ctrl+C, SIGTERM)
-// is passed on to that group, so nothing is left running on the port.
+// The port is tried first, before the build. The build (`npm run build` into
+// dist/, scripts/exportWeb.mjs) and then the service run each in a process
+// group of their own, started here directly (node, no npm in between), and a
+// stop asked of this script (Ctrl+C, SIGTERM) is passed on to that group,
+// which is gone before the script ends, so nothing is left running.
+//
+// WEB_DIST names a build made before, served without building: it must hold
+// the app's page and its scripts, and is served with one line of warning when
+// made for another service address than the one served here.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';

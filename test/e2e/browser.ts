@@ -189,6 +189,8 @@ export async function openDevicePage(browser: Browser, device: Device): Promise<
   page.on('console', (message) => {
     // Failed loads are judged from the responses below: an API refusal is the app's business.
     if (message.text().startsWith('Failed to load resource')) return;
+    // The app registers its worker; the page was opened without workers.
+    if (message.text() === 'Service Worker registration blocked by Playwright') return;
     if (message.type() === 'error' || message.type() === 'warning') problems.push(`${message.type()}: ${message.text()}`);
   });
   page.on('response', (response) => {
