@@ -64,10 +64,18 @@ describe('the installable web app', () => {
       await openControlled(watched!);
       assert.equal(await controlled(page), `${origin}/sw.js`);
       await page.context().setOffline(true);
+      // The page's drawing of the login shows at "/" while the scripts start, offline too.
+      await page.addInitScript(() => {
+        document.addEventListener('DOMContentLoaded', () => {
+          const drawing = document.getElementById('login-snapshot');
+          sessionStorage.setItem('drawingShown', String(drawing !== null && !drawing.hidden));
+        });
+      });
       for (const address of ['/', '/Home/MicroCicloDetalle']) {
         const reply = await page.goto(`${origin}${address}`);
         assert.ok(reply?.fromServiceWorker(), `${address} answered by the worker`);
         await page.getByRole('heading', LOGIN).waitFor();
+        assert.equal(await page.evaluate(() => sessionStorage.getItem('drawingShown')), String(address === '/'), `the drawing at ${address}`);
       }
       // The app's own login, not the page's drawing of it: it takes input.
       await page.getByPlaceholder('Email').fill('sin@conexion.ec');
