@@ -7,7 +7,7 @@ import { basename, dirname, join } from 'node:path';
 export const BUILD_RECORD = 'build-info.json';
 const SCRIPT_TAG = /<script[^>]*\ssrc="\/(_expo\/static\/js\/web\/[^"]+\.js)"/g;
 
-/** The service address a build calls, the same way the app trims it (src/services/config.ts). */
+/** Whether two service addresses are the same, trailing slashes aside (the app trims them, src/services/config.ts). */
 export const sameOrigin = (a, b) => a.replace(/\/+$/, '') === b.replace(/\/+$/, '');
 
 export function writeBuildRecord(dir, serviceOrigin) {
