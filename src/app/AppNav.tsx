@@ -6,9 +6,8 @@ import { linking } from '../navigation/linking';
 import { useRootHistory } from '../navigation/sessionHistory';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
 import { useAuth } from './AuthContext';
-import { whenIdleAfterPaint } from './idle';
 import { dropLoginSnapshot } from './loginSnapshot';
-import { registerServiceWorker } from './serviceWorker';
+import { registerServiceWorkerWhenIdle } from './serviceWorker';
 import { preloadSignedInArea, SignedInArea } from './signedInArea';
 import { navigationTheme } from '../theme';
 
@@ -27,7 +26,7 @@ export function AppNav() {
     if (ready) dropLoginSnapshot();
   }, [ready]);
   // The web app's worker comes in once the first screen is drawn and the page is idle.
-  useEffect(() => (ready ? whenIdleAfterPaint(registerServiceWorker) : undefined), [ready]);
+  useEffect(() => (ready ? registerServiceWorkerWhenIdle() : undefined), [ready]);
   if (!ready) return <AuthLoadingScreen />;
   return (
     <NavigationContainer theme={navigationTheme} documentTitle={documentTitle} linking={linking}>

@@ -1,4 +1,5 @@
 import { log } from '../services/log';
+import { whenIdleAfterPaint } from './idle';
 
 /** Where the web build puts its service worker (scripts/serviceWorker.mjs). */
 const WORKER_URL = '/sw.js';
@@ -9,10 +10,19 @@ const WORKER_URL = '/sw.js';
  * build has one (the development server serves none); a browser without
  * service workers, or a refusal, leaves the app as it is, with a log line.
  */
-export function registerServiceWorker(): void {
+function registerServiceWorker(): void {
   if (process.env.NODE_ENV !== 'production') return;
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   navigator.serviceWorker.register(WORKER_URL, { scope: '/' }).catch((error: unknown) => {
     log('Service worker not registered', error instanceof Error ? error.message : String(error));
   });
+}
+
+/**
+ * Registers the worker once the screen drawn now is painted and the page is
+ * idle, so it takes nothing from the first screen. Gives back the function
+ * that calls it off while it has not run yet.
+ */
+export function registerServiceWorkerWhenIdle(): () => void {
+  return whenIdleAfterPaint(registerServiceWorker);
 }
