@@ -62,6 +62,7 @@ describe('LoginScreen', () => {
     enterInPassword();
     await screen.findByText('Ana', HIDDEN_TOO);
     expect(JSON.parse(fetchMock.mock.calls[0][1].body)).toEqual({ email: 'ana@kelvora.app', password: 'secret' });
+    await screen.findByText('A entrenar!', HIDDEN_TOO);
   });
 
   it('the fields carry the autofill hints and the e-mail keyboard', async () => {
@@ -102,6 +103,8 @@ describe('LoginScreen', () => {
     await expect(storage.getItem('userData')).resolves.toBe(JSON.stringify(PROFILE));
     expect(screen.getByText('Inicio', HIDDEN_TOO)).toBeTruthy();
     expect(screen.getByText('Cambiar Contraseña', HIDDEN_TOO)).toBeTruthy();
+    // The home screen's first load (the kept data read back, then the user record) ends inside the test.
+    await screen.findByText('A entrenar!', HIDDEN_TOO);
   });
 
   it('a refused sign-in comes back to an empty login under the notice', async () => {
