@@ -1,47 +1,15 @@
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer, type AddressInfo, type Server } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import { freePort, listening, portIsFree, waitFor } from './ports.ts';
 import { tempFolder } from './support.ts';
 
 const SERVER_ROOT = fileURLToPath(new URL('..', import.meta.url));
 const ROOT = join(SERVER_ROOT, '..');
-
-function listening(port = 0): Promise<Server> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve(server));
-  });
-}
-
-async function freePort(): Promise<number> {
-  const probe = await listening();
-  const { port } = probe.address() as AddressInfo;
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
-}
-
-async function portIsFree(port: number): Promise<boolean> {
-  try {
-    const probe = await listening(port);
-    await new Promise((resolve) => probe.close(resolve));
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-async function waitFor(what: string, withinMs: number, check: () => Promise<boolean> | boolean): Promise<void> {
-  const deadline = Date.now() + withinMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`${what}: not within ${withinMs} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 /** The two ways to start the service alone: in server/, and the root's script for it. */
 const LAUNCHERS = [
