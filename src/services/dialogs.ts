@@ -10,11 +10,33 @@ export interface DialogButton {
   onPress?: () => void;
 }
 
+/**
+ * Which button has the focus when an in-page dialog opens: "default", the
+ * last one ("OK", "Si", "SI"); "cancel", the cancel button ("No"), for a
+ * question whose "Si" destroys or discards something, so that a stray Enter
+ * answers "No".
+ */
+export type DialogFocus = 'default' | 'cancel';
+
+export interface DialogOptions {
+  focus?: DialogFocus;
+}
+
 export interface DialogRequest {
   id: number;
   title: string;
   message: string | null;
   buttons: DialogButton[];
+  focus: DialogFocus;
+}
+
+/**
+ * The position of the button that has the focus when the dialog opens: the
+ * cancel button when asked for and there is one, else the last button.
+ */
+export function focusedButtonIndex(buttons: readonly DialogButton[], focus: DialogFocus): number {
+  const cancel = focus === 'cancel' ? buttons.findIndex((button) => button.style === 'cancel') : -1;
+  return cancel === -1 ? buttons.length - 1 : cancel;
 }
 
 /**
@@ -43,8 +65,8 @@ class InPageDialogs {
 
   snapshot = (): readonly DialogRequest[] => this.open;
 
-  show(title: string, message: string | null, buttons: DialogButton[]): void {
-    this.open = [...this.open, { id: this.nextId++, title, message, buttons }];
+  show(title: string, message: string | null, buttons: DialogButton[], focus: DialogFocus = 'default'): void {
+    this.open = [...this.open, { id: this.nextId++, title, message, buttons, focus }];
     this.emit();
   }
 
@@ -70,14 +92,25 @@ export const inPageDialogs = new InPageDialogs();
 
 const NOTICE_BUTTON: DialogButton = { text: 'OK' };
 
-/** The one way the app opens an alert. */
-export function showDialog(title: string, message: string | null, buttons: DialogButton[]): void {
+/**
+ * The one way the app opens an alert. `options.focus` "cancel" opens it with
+ * the focus on the cancel button (in the page; iOS marks that button as the
+ * preferred one).
+ */
+export function showDialog(title: string, message: string | null, buttons: DialogButton[], options: DialogOptions = {}): void {
   const shown = buttons.length > 0 ? buttons : [NOTICE_BUTTON];
+  const focus = options.focus ?? 'default';
   if (Platform.OS === 'web') {
-    inPageDialogs.show(title, message, shown);
+    inPageDialogs.show(title, message, shown, focus);
     return;
   }
-  Alert.alert(title, message ?? undefined, shown, { cancelable: false });
+  const preferred = focus === 'cancel' ? focusedButtonIndex(shown, focus) : -1;
+  Alert.alert(
+    title,
+    message ?? undefined,
+    shown.map((button, index) => (index === preferred && Platform.OS === 'ios' ? { ...button, isPreferred: true } : button)),
+    { cancelable: false },
+  );
 }
 
 /** A notice: the text and the single default button, which only closes. */
@@ -97,6 +130,23 @@ export async function confirmOperation(onYes: () => void, title: string = DIALOG
     { text: 'No', style: 'cancel' },
     { text: 'Si', onPress: onYes },
   ]);
+}
+
+/**
+ * A question whose "Si" destroys or discards something (the account, the
+ * session, what was typed): "No" (cancel style; does nothing more) and "Si"
+ * (runs `onYes`), opening with the focus on "No".
+ */
+export function confirmDestructive(message: string | null, onYes: () => void, title: string = DIALOG_TITLE): void {
+  showDialog(
+    title,
+    message,
+    [
+      { text: 'No', style: 'cancel' },
+      { text: 'Si', onPress: onYes },
+    ],
+    { focus: 'cancel' },
+  );
 }
 
 /** The exit question of the hardware back button. */

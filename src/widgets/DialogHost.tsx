@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, typography } from '../theme';
-import { escapeButton, inPageDialogs, type DialogButton, type DialogRequest } from '../services/dialogs';
+import { escapeButton, focusedButtonIndex, inPageDialogs, type DialogButton, type DialogRequest } from '../services/dialogs';
 import { ModalLayer } from './ModalLayer';
 import { pressTint } from './pressState';
 
@@ -26,9 +26,10 @@ function InPageDialog({ dialog }: { dialog: DialogRequest }) {
   const titleId = `dialog-title-${dialog.id}`;
   const messageId = `dialog-message-${dialog.id}`;
   const onEscape = escapeButton(dialog.buttons);
-  // Keyboard users land on the last button, the default ("OK", "Si", "SI"); Escape is the cancel button.
+  // Keyboard users land on the default, the last button ("OK", "Si", "SI"), or on "No" where "Si"
+  // would destroy or discard something; Escape is the cancel button. The buttons are the dialog's only controls.
   return (
-    <ModalLayer visible initialFocus="last" onEscape={onEscape === null ? null : () => inPageDialogs.press(dialog.id, onEscape)}>
+    <ModalLayer visible initialFocus={focusedButtonIndex(dialog.buttons, dialog.focus)} onEscape={onEscape === null ? null : () => inPageDialogs.press(dialog.id, onEscape)}>
       <View style={styles.veil}>
         <View
           role="alertdialog"

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { cycledIndex, openLayer, openLayerCount } from './modalLayers';
+import { cycledIndex, initialControl, openLayer, openLayerCount, type InitialFocus } from './modalLayers';
 
 // The test document has no layout: every element counts as drawn, unless marked as gone.
 beforeEach(() => {
@@ -29,8 +29,8 @@ function layerWith(...labels: string[]): HTMLElement {
 
 const focusedText = () => document.activeElement?.textContent;
 
-function key(init: KeyboardEventInit): KeyboardEvent {
-  const event = new KeyboardEvent('keydown', { bubbles: true, cancelable: true, ...init });
+function key(init: KeyboardEventInit, type: 'keydown' | 'keyup' = 'keydown'): KeyboardEvent {
+  const event = new KeyboardEvent(type, { bubbles: true, cancelable: true, ...init });
   (document.activeElement ?? document.body).dispatchEvent(event);
   return event;
 }
@@ -48,6 +48,21 @@ describe('cycledIndex', () => {
     [0, -1, false, -1],
   ])('among %i controls from %i (backwards %s) goes to %i', (count, current, backwards, expected) => {
     expect(cycledIndex(count, current, backwards)).toBe(expected);
+  });
+});
+
+describe('initialControl', () => {
+  it.each<[InitialFocus, string | undefined]>([
+    ['first', 'No'],
+    ['last', 'Otro'],
+    [1, 'Si'],
+    [7, 'Otro'],
+  ])('%s among three controls is %s', (initialFocus, expected) => {
+    expect(initialControl(['No', 'Si', 'Otro'], initialFocus)).toBe(expected);
+  });
+
+  it('is none among no controls', () => {
+    expect(initialControl([], 0)).toBeUndefined();
   });
 });
 
@@ -107,5 +122,56 @@ describe('openLayer', () => {
     byId('root').setAttribute('data-gone', '');
     close();
     expect(document.activeElement).not.toBe(byId('opener'));
+  });
+
+  it('opens on the control at the position asked for', () => {
+    const close = openLayer(layerWith('No', 'Si'), { onEscape: null, initialFocus: 0 });
+    expect(focusedText()).toBe('No');
+    close();
+  });
+
+  it('one Escape, one layer: its release reaches no listener of the page under the layers', () => {
+    // The drawer closes itself on the release of Escape.
+    const pageRelease = jest.fn();
+    document.body.addEventListener('keyup', pageRelease);
+    const panelEscape = jest.fn();
+    const closePanel = openLayer(layerWith('Inicio', 'Cerrar Sesion'), { onEscape: panelEscape, initialFocus: 'first' });
+    let closeQuestion = () => undefined as void;
+    const questionEscape = jest.fn(() => closeQuestion());
+    closeQuestion = openLayer(layerWith('No', 'Si'), { onEscape: questionEscape, initialFocus: 0 });
+
+    key({ key: 'Escape' });
+    key({ key: 'Escape' }, 'keyup');
+    expect([questionEscape.mock.calls.length, panelEscape.mock.calls.length, pageRelease.mock.calls.length]).toEqual([1, 0, 0]);
+    expect(openLayerCount()).toBe(1);
+
+    // Other keys, and an Escape no layer took, go on as before.
+    key({ key: 'a' }, 'keyup');
+    closePanel();
+    key({ key: 'Escape' });
+    key({ key: 'Escape' }, 'keyup');
+    expect(pageRelease).toHaveBeenCalledTimes(2);
+    document.body.removeEventListener('keyup', pageRelease);
+  });
+
+  it('a press outside the top layer runs its outside action and reaches nothing else; inside it is a press as any', () => {
+    const pagePress = jest.fn();
+    byId('other').addEventListener('click', pagePress);
+    const onOutsidePress = jest.fn();
+    const panel = layerWith('Inicio');
+    const close = openLayer(panel, { onEscape: null, initialFocus: 'first', onOutsidePress });
+    byId('other').click();
+    expect([onOutsidePress.mock.calls.length, pagePress.mock.calls.length]).toEqual([1, 0]);
+    panel.querySelector('button')?.click();
+    expect(onOutsidePress).toHaveBeenCalledTimes(1);
+
+    // A dialog over the panel has no outside action: a press beside it does nothing.
+    const closeNotice = openLayer(layerWith('OK'), { onEscape: null, initialFocus: 'last' });
+    panel.querySelector('button')?.click();
+    expect(onOutsidePress).toHaveBeenCalledTimes(1);
+    closeNotice();
+    close();
+    byId('other').click();
+    expect(pagePress).toHaveBeenCalledTimes(1);
   });
 });

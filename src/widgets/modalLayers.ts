@@ -1,17 +1,28 @@
 /**
  * Keyboard and reader modality of the layers drawn over the page in the
- * browser (the in-page alert, the slide-up menu). While a layer is on top:
- * everything outside it is inert and hidden from assistive technology, Tab
- * and Shift+Tab cycle through its controls, and Escape runs its cancel
- * action. When it closes, focus goes back to the control that had it when
- * the layer opened, if that control is still on screen.
+ * browser (the in-page alert, the slide-up menu, the drawer's panel). While a
+ * layer is on top: everything outside it is inert and hidden from assistive
+ * technology, Tab and Shift+Tab cycle through its controls, Escape runs its
+ * cancel action (one press, one layer: the key's release reaches nothing
+ * under it either), and a press on the page outside it runs its outside
+ * action, if it has one. When it closes, focus goes back to the control that
+ * had it when the layer opened, if that control is still on screen.
  */
+
+/** Which control takes focus when a layer opens: the first, the last, or the one at that position among its controls. */
+export type InitialFocus = 'first' | 'last' | number;
 
 export interface LayerOptions {
   /** Escape: the layer's cancel action, or nothing when it has none. */
   onEscape: (() => void) | null;
   /** Which control takes focus when the layer opens. */
-  initialFocus: 'first' | 'last';
+  initialFocus: InitialFocus;
+  /**
+   * A press on what the layer shuts off (inert, so the press lands on the
+   * page around it): the layer's outside action, as a veil that closes a
+   * panel. Without it such a press does nothing.
+   */
+  onOutsidePress?: () => void;
 }
 
 interface Layer {
@@ -38,6 +49,13 @@ export function cycledIndex(count: number, current: number, backwards: boolean):
   if (count <= 0) return -1;
   if (current < 0) return backwards ? count - 1 : 0;
   return (current + (backwards ? count - 1 : 1)) % count;
+}
+
+/** The control of `controls` that `initialFocus` names; a position past the end is the last one. */
+export function initialControl<Control>(controls: readonly Control[], initialFocus: InitialFocus): Control | undefined {
+  if (initialFocus === 'first') return controls[0];
+  if (initialFocus === 'last') return controls.at(-1);
+  return controls[Math.min(Math.max(initialFocus, 0), controls.length - 1)];
 }
 
 /** A control is on screen when it has a box and nothing around it is inert or hidden from readers. */
@@ -79,6 +97,17 @@ function shutOffAllButTop(): void {
   if (top !== undefined) hideOutside(top.container);
 }
 
+/**
+ * The release of an Escape that a layer took goes no further: a listener of
+ * the page that acts on the release (the drawer's own) would otherwise close
+ * the layer under it as well.
+ */
+function swallowEscapeRelease(event: KeyboardEvent): void {
+  if (event.key !== 'Escape') return;
+  event.stopPropagation();
+  window.removeEventListener('keyup', swallowEscapeRelease, true);
+}
+
 function onKeyDown(event: KeyboardEvent): void {
   const top = layers.at(-1);
   if (top === undefined) return;
@@ -86,7 +115,10 @@ function onKeyDown(event: KeyboardEvent): void {
     event.preventDefault();
     event.stopPropagation();
     // A held key repeats: it closes this layer, not the one that comes up next.
-    if (!event.repeat) top.options.onEscape?.();
+    if (event.repeat) return;
+    // Added once however often: the same listener.
+    window.addEventListener('keyup', swallowEscapeRelease, true);
+    top.options.onEscape?.();
     return;
   }
   if (event.key !== 'Tab') return;
@@ -104,13 +136,25 @@ function onFocusIn(event: FocusEvent): void {
   tabbables(top.container)[0]?.focus();
 }
 
+/** A press outside the top layer: its outside action, and nothing else. */
+function onClick(event: MouseEvent): void {
+  const top = layers.at(-1);
+  const outside = top?.options.onOutsidePress;
+  if (top === undefined || outside === undefined || !(event.target instanceof Node) || top.container.contains(event.target)) return;
+  event.preventDefault();
+  event.stopPropagation();
+  outside();
+}
+
 function listen(on: boolean): void {
   if (on) {
     window.addEventListener('keydown', onKeyDown, true);
     document.addEventListener('focusin', onFocusIn, true);
+    document.addEventListener('click', onClick, true);
   } else {
     window.removeEventListener('keydown', onKeyDown, true);
     document.removeEventListener('focusin', onFocusIn, true);
+    document.removeEventListener('click', onClick, true);
   }
 }
 
@@ -124,8 +168,7 @@ export function openLayer(container: HTMLElement, options: LayerOptions): () => 
   if (layers.length === 0) listen(true);
   layers.push(layer);
   shutOffAllButTop();
-  const controls = tabbables(container);
-  const first = options.initialFocus === 'last' ? controls.at(-1) : controls[0];
+  const first = initialControl(tabbables(container), options.initialFocus);
   // Without a control the layer itself holds focus, so nothing behind keeps it.
   (first ?? container).focus();
 

@@ -4,12 +4,13 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../../app/AuthContext';
 import { colors } from '../../theme';
-import { confirmOperation, showDialog, showNotice } from '../../services/dialogs';
+import { confirmDestructive, showNotice } from '../../services/dialogs';
 import { mensajes } from '../../services/mensajes';
 import { avatarSource } from '../../widgets/avatarSource';
 import { TextLink } from '../../widgets/TextLink';
 import { canRequestDeletion, reloadProfileFromStore } from './drawerRules';
 import { useDrawerContents } from './useDrawerContents';
+import { useDrawerLayer } from './useDrawerLayer';
 
 const DELETION_WARNING =
   'La eliminación de la cuenta es definitiva, tu perfil, fotos y plan de entrenamiento se eliminarán de forma definitiva. No se podrá recuperar su información.';
@@ -20,38 +21,39 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
   const status = useDrawerStatus();
   const panel = useRef<View>(null);
   const showsContents = useDrawerContents(status, panel);
+  const { navigation } = props;
+  const layer = useDrawerLayer(status, panel, () => navigation.closeDrawer());
 
   useEffect(() => {
     void reloadProfileFromStore(setUserData);
   }, [setUserData]);
 
-  const isLogout = () => {
-    void confirmOperation(() => void logout());
+  // Both questions open on "No": a stray Enter must not end the session or the account.
+  const isLogout = async () => {
+    confirmDestructive(await mensajes(10001), () => void logout());
   };
 
   const deleteUser = async () => {
     const title = await mensajes(30000);
-    showDialog(title ?? '', DELETION_WARNING, [
-      { text: 'No', style: 'cancel' },
-      {
-        text: 'Si',
-        onPress: () => {
-          if (canRequestDeletion(userData)) {
-            void logoutDelteUser();
-            return;
-          }
-          void mensajes(20015).then(showNotice);
-          void logout();
-        },
+    confirmDestructive(
+      DELETION_WARNING,
+      () => {
+        if (canRequestDeletion(userData)) {
+          void logoutDelteUser();
+          return;
+        }
+        void mensajes(20015).then(showNotice);
+        void logout();
       },
-    ]);
+      title ?? '',
+    );
   };
 
   // A closed panel stays in the page on web: its controls must not be reachable then.
   if (!showsContents) return <View ref={panel} style={styles.panel} />;
 
   return (
-    <View ref={panel} style={styles.panel}>
+    <View ref={panel} style={styles.panel} {...layer}>
       <Image source={require('../../assets/Logo_Header.png')} style={styles.logo} accessibilityLabel="Kelvora" />
       <View style={styles.user}>
         <Image source={avatarSource(userData)} style={styles.avatar} accessibilityLabel="Foto de perfil" />
@@ -65,7 +67,7 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
         <TextLink label="Eliminar cuenta" onPress={() => void deleteUser()} style={styles.delete} />
       </DrawerContentScrollView>
       <View style={styles.footer}>
-        <TextLink label="Cerrar Sesion" onPress={isLogout} style={styles.logout} />
+        <TextLink label="Cerrar Sesion" onPress={() => void isLogout()} style={styles.logout} />
       </View>
     </View>
   );
