@@ -30,6 +30,8 @@ interface Props {
   keyboardType?: KeyboardTypeOptions;
   /** The accessible name of box `index`. */
   boxLabel?: (index: number) => string;
+  /** Enter in the last box: the form's main action. */
+  onSubmit?: () => void;
 }
 
 const digitLabel = (index: number) => `Dígito ${index + 1} del código`;
@@ -47,6 +49,7 @@ export function NextTextInput({
   onChangeValue,
   keyboardType = 'number-pad',
   boxLabel = digitLabel,
+  onSubmit,
 }: Props) {
   const [boxes, setBoxes] = useState<CodeBox[]>(() => Array.from({ length: noOfTextInput }, () => null));
   const [focused, setFocused] = useState<number | null>(null);
@@ -97,6 +100,7 @@ export function NextTextInput({
           autoCorrect={false}
           autoCapitalize="none"
           accessibilityLabel={boxLabel(index)}
+          {...(index === noOfTextInput - 1 && onSubmit !== undefined ? { onSubmitEditing: () => onSubmit(), returnKeyType: 'send' as const } : {})}
           style={[styles.box, focusRing.input, textInputStyle, focused === index ? focusRing.focused : null]}
         />
       ))}

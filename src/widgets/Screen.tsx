@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { Edge } from 'react-native-safe-area-context';
 
 import { colors, formWidth, spacing, typography } from '../theme';
 import { useSafeEdges } from './useSafeEdges';
+import { useTitleFocus } from './useTitleFocus';
 
 export type ScreenPreset = 'fixed' | 'scroll';
 /** The content's column: narrow or wide (centred, padded, of a bounded width) or the full width, unpadded. */
@@ -17,7 +18,7 @@ interface Props {
   edges?: readonly Edge[];
   /** Drawn across the top, above the content and out of its scroll: the header bar. */
   header?: ReactNode;
-  /** The back button, in a row of its own at the top of the content. */
+  /** The back button, in a row of its own at the top of the content. A screen with one was pushed: its first heading takes the keyboard's focus when it opens. */
   back?: ReactNode;
   /** The screen's title, under the back row. */
   title?: string;
@@ -59,8 +60,11 @@ export function Screen({
   );
   const safeEdges = useSafeEdges(edges);
   const content = [columnStyles[column], contentStyle];
+  const frame = useRef<View>(null);
+  // A header bar sees to the focus itself.
+  useTitleFocus(frame, { pushed: Boolean(back) && header === undefined, screen: 'anchor' });
   return (
-    <View style={[styles.screen, safeEdges]}>
+    <View ref={frame} style={[styles.screen, safeEdges]}>
       {header}
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         {preset === 'scroll' ? (

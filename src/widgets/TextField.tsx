@@ -21,6 +21,8 @@ interface Props {
   editable?: boolean;
   /** Enter (the keyboard's send key) in this field: the form's main action. */
   onSubmit?: () => void;
+  /** Takes the focus when it is first shown. */
+  autoFocus?: boolean;
 }
 
 type AutofillHint = NonNullable<TextInputProps['autoComplete']>;
@@ -47,7 +49,7 @@ function askForEmailKeyboard(input: TextInput | null): void {
 
 /** A form field named by its placeholder; what is typed is handed over untouched. */
 export function TextField(props: Props) {
-  const { value, onChangeText, placeholder, icon, secret = false, keyboardType, autoComplete, multiline, editable, onSubmit } = props;
+  const { value, onChangeText, placeholder, icon, secret = false, keyboardType, autoComplete, multiline, editable, onSubmit, autoFocus } = props;
   const [shown, setShown] = useState(false);
   const webEmail = WEB_EMAIL && keyboardType === 'email-address';
   // A field that cannot be changed looks it: muted, still readable.
@@ -79,6 +81,7 @@ export function TextField(props: Props) {
         returnKeyType={onSubmit === undefined ? undefined : 'send'}
         multiline={multiline}
         editable={editable}
+        autoFocus={autoFocus}
         aria-readonly={readOnly || undefined}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}

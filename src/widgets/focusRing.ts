@@ -1,6 +1,6 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
-import { fieldFocus } from '../theme';
+import { colors, fieldFocus } from '../theme';
 import { webStyle } from './webStyle';
 
 /**
@@ -14,3 +14,34 @@ export const focusRing = StyleSheet.create({
   input: webStyle({ outlineStyle: 'none' }),
   focused: fieldFocus,
 });
+
+// The web build writes `dataSet` as data-* attributes; React Native does not type it.
+declare module 'react-native' {
+  interface ViewProps {
+    dataSet?: Readonly<Record<string, string>>;
+  }
+}
+
+const DARK_SURFACE = 'on-dark';
+
+/**
+ * Spread into the view of a dark surface (the rest bar): on the web the
+ * keyboard's focus ring of every control inside it is drawn in the accent,
+ * thick and set off from the control like the picture's play button, as
+ * plain to see as the browser's dark ring on the light screens. Phones draw
+ * no focus ring.
+ */
+export const darkSurface = { dataSet: { focusRing: DARK_SURFACE } } as const;
+
+/** The rule behind `darkSurface`: a ring drawn only where the browser would draw its own (`:focus-visible`). */
+export const DARK_SURFACE_RULE = `[data-focus-ring="${DARK_SURFACE}"] :focus-visible { outline: 3px solid ${colors.accent}; outline-offset: 2px; }`;
+
+function addDarkSurfaceRule(): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined' || document.getElementById('focus-ring-rules') !== null) return;
+  const style = document.createElement('style');
+  style.id = 'focus-ring-rules';
+  style.textContent = DARK_SURFACE_RULE;
+  document.head.appendChild(style);
+}
+
+addDarkSurfaceRule();

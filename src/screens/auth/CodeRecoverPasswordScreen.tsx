@@ -62,6 +62,8 @@ export function CodeRecoverPasswordScreen({ navigation }: Props) {
   };
 
   const submitCode = () => {
+    // Enter in the last box as well: nothing while a check runs.
+    if (checking) return;
     const check = checkCodeForm(code, recoveryEmail);
     if (!check.ok) {
       showNotice(check.message);
@@ -117,7 +119,7 @@ export function CodeRecoverPasswordScreen({ navigation }: Props) {
         <View>
           <Text style={styles.email}>{` ${recoveryEmail} `}</Text>
           <ScreenTitle text="Ingrese el codigo" />
-          <NextTextInput noOfTextInput={CODE_LENGTH} onChangeValue={setCode} parentViewStyle={styles.codeRow} />
+          <NextTextInput noOfTextInput={CODE_LENGTH} onChangeValue={setCode} parentViewStyle={styles.codeRow} onSubmit={submitCode} />
           <PrimaryButton label="Validar Codigo" onPress={submitCode} busy={checking} style={screenStyles.button} />
         </View>
       )}

@@ -21,6 +21,7 @@ import { RestTimerBar } from './RestTimerBar';
 import type { HomeStackParams } from '../../navigation/params';
 import { SeriesFields, type TypedSeries } from './SeriesFields';
 import { useSeriesLog } from './seriesLog';
+import { focusIsFromKeyboard } from './keyboardFocus';
 import { asShownText } from './trainingRules';
 import { useRestTimer } from './useRestTimer';
 import { useCachedWeek } from './weekQuery';
@@ -42,6 +43,8 @@ export function EjercicioDetalleSecreen({ navigation, route }: Props) {
   const seriesLog = useSeriesLog({ programId, week, day, sessionId });
   const [number, setNumber] = useState(1);
   const [saving, setSaving] = useState(false);
+  // The series whose repetitions field takes the focus when shown: the next one, after a move made from the keyboard.
+  const [typingOn, setTypingOn] = useState<number | null>(null);
   const rest = useRestTimer(entry.exercise_id === null || entry.exercise_id === undefined ? null : String(entry.exercise_id));
   // Leaving the screen, for good or for the chart, ends the rest.
   useFocusEffect(useCallback(() => rest.stop, [rest.stop]));
@@ -68,8 +71,9 @@ export function EjercicioDetalleSecreen({ navigation, route }: Props) {
     return outcome;
   };
 
-  const nextSerie = () => {
+  const nextSerie = (fromKeyboard: boolean = focusIsFromKeyboard()) => {
     if (count === 0 || number >= count) return;
+    setTypingOn(fromKeyboard ? number + 1 : null);
     setSaving(true);
     void updateSeries().then((outcome) => {
       if (outcome.ok) {
@@ -98,6 +102,13 @@ export function EjercicioDetalleSecreen({ navigation, route }: Props) {
         }
       });
     });
+  };
+
+  // Enter in "Peso" presses the button beside " Atras ", once the last press is done.
+  const submitWeight = () => {
+    if (saving) return;
+    if (number === count) finishSerie();
+    else nextSerie(true);
   };
 
   const backAction = useStepBack(navigation);
@@ -152,7 +163,7 @@ export function EjercicioDetalleSecreen({ navigation, route }: Props) {
         </View>
         <Text style={styles.position}>{` Serie: ${number}/${count} `}</Text>
 
-        <SeriesFields key={`${number}`} initial={initial} typedRef={typedRef} />
+        <SeriesFields key={`${number}`} initial={initial} typedRef={typedRef} focusRepetitions={typingOn === number} onSubmitWeight={submitWeight} />
 
         {saving ? (
           <ActivityIndicator size="large" color={colors.accent} style={styles.spinner} accessibilityLabel="Guardando" />
@@ -163,7 +174,7 @@ export function EjercicioDetalleSecreen({ navigation, route }: Props) {
             {number === count ? (
               <PrimaryButton label=" Finalizar " onPress={finishSerie} style={styles.button} />
             ) : (
-              <PrimaryButton label=" Siguiente " onPress={nextSerie} style={styles.button} />
+              <PrimaryButton label=" Siguiente " onPress={() => nextSerie()} style={styles.button} />
             )}
           </View>
         )}

@@ -3,6 +3,7 @@ import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-nativ
 import { Button } from 'react-native-paper';
 
 import { colors, readingColumn, spacing } from '../../theme';
+import { darkSurface } from '../../widgets/focusRing';
 import { formatCountdown } from './restTimer';
 import type { RestState } from './useRestTimer';
 
@@ -35,7 +36,7 @@ export function RestTimerBar({ state, onShorten, onLengthen, onSkip }: Props) {
 
   if (state.phase === 'idle') return null;
   return (
-    <View style={styles.bar} testID="rest-timer">
+    <View style={styles.bar} testID="rest-timer" {...darkSurface}>
       <View style={styles.row}>
         {state.phase === 'running' ? (
           <>

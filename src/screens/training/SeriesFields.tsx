@@ -18,6 +18,10 @@ interface Props {
   initial: TypedSeries;
   /** Where the typed texts are kept for the buttons; writing it draws nothing. */
   typedRef: MutableRefObject<TypedSeries>;
+  /** The repetitions field takes the focus when shown: the user goes on typing from the series before. */
+  focusRepetitions?: boolean;
+  /** Enter in "Peso": the screen's main button. */
+  onSubmitWeight?: () => void;
 }
 
 interface FieldProps {
@@ -26,14 +30,24 @@ interface FieldProps {
   keyboardType: KeyboardTypeOptions;
   entry: ReturnType<typeof useNumberEntry>;
   style?: StyleProp<ViewStyle>;
+  autoFocus?: boolean;
+  onSubmit?: () => void;
 }
 
-function Field({ label, icon, keyboardType, entry, style }: FieldProps) {
+function Field({ label, icon, keyboardType, entry, style, autoFocus, onSubmit }: FieldProps) {
   return (
     <View style={[styles.field, style]}>
       <Text style={styles.label}>{label}</Text>
       <View>
-        <TextField value={entry.text} onChangeText={entry.change} placeholder={label} icon={icon} keyboardType={keyboardType} />
+        <TextField
+          value={entry.text}
+          onChangeText={entry.change}
+          placeholder={label}
+          icon={icon}
+          keyboardType={keyboardType}
+          autoFocus={autoFocus}
+          onSubmit={onSubmit}
+        />
         <FieldHint reason={entry.reason} />
       </View>
     </View>
@@ -41,7 +55,7 @@ function Field({ label, icon, keyboardType, entry, style }: FieldProps) {
 }
 
 /** The two fields of the series on screen. Typing redraws this row only. */
-export const SeriesFields = memo(function SeriesFields({ initial, typedRef }: Props) {
+export const SeriesFields = memo(function SeriesFields({ initial, typedRef, focusRepetitions = false, onSubmitWeight }: Props) {
   const repetitions = useNumberEntry(initial.repetitions, WHOLE_ENTRY, (text) => {
     typedRef.current = { ...typedRef.current, repetitions: text };
   });
@@ -55,8 +69,8 @@ export const SeriesFields = memo(function SeriesFields({ initial, typedRef }: Pr
 
   return (
     <View style={styles.row}>
-      <Field label="Repeticiones" icon="repeat" keyboardType="number-pad" entry={repetitions} style={styles.repetitions} />
-      <Field label="Peso" icon="weight-pound" keyboardType="decimal-pad" entry={weight} />
+      <Field label="Repeticiones" icon="repeat" keyboardType="number-pad" entry={repetitions} style={styles.repetitions} autoFocus={focusRepetitions} />
+      <Field label="Peso" icon="weight-pound" keyboardType="decimal-pad" entry={weight} onSubmit={onSubmitWeight} />
     </View>
   );
 });

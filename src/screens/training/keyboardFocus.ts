@@ -14,3 +14,8 @@ export function hasKeyboardFocus(node: unknown): boolean {
     return node === document.activeElement;
   }
 }
+
+/** Whether the control that has the focus now holds it from the keyboard. */
+export function focusIsFromKeyboard(): boolean {
+  return Platform.OS === 'web' && typeof document !== 'undefined' && hasKeyboardFocus(document.activeElement);
+}
