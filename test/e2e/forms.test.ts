@@ -244,11 +244,11 @@ describe('names and focus', () => {
     const current = async () =>
       (await page.locator('[aria-current="page"]').filter({ visible: true, hasText: /\p{L}/u }).allTextContents()).map((text) => text.replace(/[^\p{L} ]/gu, '').trim());
     assert.deepEqual(await current(), ['Inicio']);
-    // The veil spans the window under the panel: pressed beside the panel.
-    const veil = page.getByRole('button', { name: 'Cerrar menú' });
-    const box = await veil.boundingBox();
+    // The veil spans the window under the panel: pressed beside the panel. While the panel is open
+    // the veil is shut off with the screen under it (the panel is modal): the press lands beside it.
+    const box = await page.locator('button[aria-label="Cerrar menú"]').boundingBox();
     assert.ok(box, 'the veil is drawn');
-    await veil.click({ position: { x: box.width - 20, y: box.height / 2 } });
+    await page.mouse.click(box.x + box.width - 20, box.y + box.height / 2);
     await page.getByText('Cerrar Sesion').waitFor({ state: 'detached' });
   });
 

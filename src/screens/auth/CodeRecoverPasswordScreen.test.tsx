@@ -89,6 +89,19 @@ describe('CodeRecoverPasswordScreen: the code', () => {
     expect(t.alerts.last()?.message).toBe('Debe colocar primero su correo');
   });
 
+  it('Enter in the last box is "Validar Codigo"; in the other boxes it does nothing', async () => {
+    await openCodeScreen();
+    const enter = (n: number) => fireEvent(box(n), 'submitEditing', { nativeEvent: { text: box(n).props.value } });
+    typeCode('407');
+    for (const n of [1, 2, 3]) expect(box(n).props.onSubmitEditing).toBeUndefined();
+    enter(4);
+    expect(t.alerts.last()?.message).toBe('Complete el codigo');
+    fireEvent.changeText(box(4), '1');
+    enter(4);
+    await confirmWith('No');
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
   it('"No" sends nothing', async () => {
     await openCodeScreen();
     typeCode('4071');
