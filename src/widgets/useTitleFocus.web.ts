@@ -13,8 +13,9 @@ export type { TitleFocusOptions } from './useTitleFocus.types';
  * screen just opened puts it on its title (its first heading), so the next
  * Tab starts at the top of what is now shown and a reader says where the
  * user is. A screen shown again (the one above it closed) gives it back to
- * the control of its own that had it last, or else, when pushed, to its
- * title. Focus already inside the screen, or in a dialog over it, stays.
+ * its control that had it when the other screen came (the card that opened
+ * it), or else, when pushed, to its title. Focus already inside the screen,
+ * or in a dialog over it, stays.
  */
 export function useTitleFocus(anchor: RefObject<View | null>, { pushed, screen }: TitleFocusOptions): void {
   const navigation = useContext(NavigationContext);
@@ -24,11 +25,12 @@ export function useTitleFocus(anchor: RefObject<View | null>, { pushed, screen }
     const node = screen === 'parent' ? (own?.parentElement ?? null) : own;
     if (navigation === undefined || own === null || node === null) return;
 
-    let last: HTMLElement | null = null;
-    const remember = (event: FocusEvent) => {
-      if (event.target instanceof HTMLElement) last = event.target;
+    // The control of this screen that had the focus when another screen was shown over it or beside it.
+    let left: HTMLElement | null = null;
+    const leave = () => {
+      const active = document.activeElement;
+      left = active instanceof HTMLElement && active !== node && node.contains(active) ? active : null;
     };
-    node.addEventListener('focusin', remember);
 
     let frame = 0;
     const arrive = () => {
@@ -37,16 +39,18 @@ export function useTitleFocus(anchor: RefObject<View | null>, { pushed, screen }
       frame = requestAnimationFrame(() => {
         const active = document.activeElement;
         if (!navigation.isFocused() || openLayerCount() > 0 || (active !== null && node.contains(active))) return;
-        if (last !== null && node.contains(last) && isOnScreen(last)) last.focus();
+        if (left !== null && node.contains(left) && isOnScreen(left)) left.focus();
         else if (pushed) focusStepTitle(anchor.current);
+        left = null;
       });
     };
     if (navigation.isFocused()) arrive();
     const offFocus = navigation.addListener('focus', arrive);
+    const offBlur = navigation.addListener('blur', leave);
     return () => {
       cancelAnimationFrame(frame);
       offFocus();
-      node.removeEventListener('focusin', remember);
+      offBlur();
     };
   }, [anchor, navigation, pushed, screen]);
 }
