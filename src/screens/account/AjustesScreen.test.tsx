@@ -343,9 +343,10 @@ describe('AjustesScreen', () => {
       leave();
       await waitFor(() => expect(t.alerts.shown()).toHaveLength(before + 1));
       expect(t.alerts.last()).toMatchObject({ title: 'Kelvora', message: UNSAVED });
-      expect(t.alerts.last()?.buttons.map((button) => [button.text, button.style])).toEqual([
-        ['No', 'cancel'],
-        ['Si', undefined],
+      // "No" is the button the question opens on (iOS marks it preferred).
+      expect(t.alerts.last()?.buttons.map((button) => [button.text, button.style, button.isPreferred === true])).toEqual([
+        ['No', 'cancel', Platform.OS === 'ios'],
+        ['Si', undefined, false],
       ]);
       await act(async () => t.alerts.press('No'));
       expect(screen.getByRole('button', { name: 'Guardar' })).toBeTruthy();
