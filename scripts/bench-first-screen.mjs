@@ -15,8 +15,9 @@
 // (empty storage, empty cache) and the apps take turns. Times are taken inside
 // the page, by a check run in every animation frame: from navigation start to
 // the first frame that shows the login, and from the press to the first frame
-// that shows home. It is a benchmark: it exits 0 whatever the figures, and
-// non-zero only when something could not be built, served or measured.
+// that shows home. The goals are checked against Kelvora's medians: it exits
+// 0 when all are met, 1 when one is missed or something could not be built,
+// served or measured, 2 when called with a wrong argument.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -28,6 +29,7 @@ import { chromium } from 'playwright-core';
 import { chromiumPath } from './chromiumPath.mjs';
 import { freePort, startService, stopService } from './demoService.mjs';
 import { SNAPSHOT_ID } from './loginSnapshot.mjs';
+import { goalsMissed, medians, readOptions, runMeasurement } from './measuring.mjs';
 import { webExportCommand } from './webBuild.mjs';
 
 const LOAD_TIMEOUT_MS = 60_000;
@@ -54,19 +56,7 @@ const PROFILES = [
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const shellRoot = join(repoRoot, 'bench', 'shell');
 
-function parseArgs(argv) {
-  const options = { runs: 3, warmup: 1 };
-  for (let i = 0; i < argv.length; i += 1) {
-    const [flag, inline] = argv[i].split('=', 2);
-    if (flag !== '--runs' && flag !== '--warmup') throw new Error(`Unknown argument: ${argv[i]}`);
-    const text = inline ?? argv[(i += 1)];
-    const value = Number(text);
-    const least = flag === '--runs' ? 1 : 0;
-    if (!Number.isInteger(value) || value < least) throw new Error(`${flag} needs a whole number of at least ${least}, got ${text}`);
-    options[flag.slice(2)] = value;
-  }
-  return options;
-}
+const OPTIONS = { runs: { byDefault: 3, least: 1 }, warmup: { byDefault: 1, least: 0 } };
 
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
@@ -178,11 +168,6 @@ async function measureOnce(browser, app, profile) {
   }
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const ms = (value) => `${value.toFixed(0).padStart(6)} ms`;
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 
@@ -196,6 +181,8 @@ function findChromium() {
   return found;
 }
 
+const FIGURE_NAMES = { login: 'login shown', home: 'home after the press' };
+
 function verdict(value, goal) {
   return goal === undefined ? '' : `  goal ${goal} ms: ${value <= goal ? 'MET' : 'MISSED'}`;
 }
@@ -203,7 +190,7 @@ function verdict(value, goal) {
 let interrupted = false;
 
 async function main() {
-  const options = parseArgs(process.argv.slice(2));
+  const options = readOptions(OPTIONS, process.argv.slice(2), process.env);
   const executablePath = findChromium();
   const work = mkdtempSync(join(tmpdir(), 'kelvora-bench-'));
   const services = [];
@@ -276,16 +263,10 @@ async function main() {
           console.log(`  ${tag.padEnd(7)}  ${describe(app.label, timing)}`);
         }
       }
-      const medians = new Map(
-        apps.map((app) => {
-          const list = runs.get(app);
-          const middle = (field) => median(list.map((run) => run[field]));
-          return [app, { login: middle('login'), ready: middle('ready'), home: middle('home'), bytes: list[0].bytes, requests: list[0].requests }];
-        }),
-      );
+      const middles = new Map(apps.map((app) => [app, medians(runs.get(app))]));
       console.log('  medians:');
-      for (const app of apps) console.log(`           ${describe(app.label, medians.get(app))}`);
-      summary.push({ profile, shell: medians.get(apps[0]), app: medians.get(apps[1]) });
+      for (const app of apps) console.log(`           ${describe(app.label, middles.get(app))}`);
+      summary.push({ profile, shell: middles.get(apps[0]), app: middles.get(apps[1]) });
     }
 
     console.log('\nSummary (medians; Kelvora / shell = ratio):');
@@ -295,6 +276,11 @@ async function main() {
       console.log(`    login ready          Kelvora ${ms(app.ready)} / shell ${ms(bare.ready)} = ${(app.ready / bare.ready).toFixed(2)}x`);
       console.log(`    home after the press Kelvora ${ms(app.home)} / shell ${ms(bare.home)} = ${(app.home / bare.home).toFixed(2)}x${verdict(app.home, profile.goals.home)}`);
     }
+    const missed = summary.flatMap(({ profile, app }) =>
+      goalsMissed(app, profile.goals, 'lower').map(({ name, value, limit }) => `${profile.name} ${FIGURE_NAMES[name]} ${Math.round(value)} ms > ${limit} ms`),
+    );
+    console.log(missed.length ? `\nGoals missed: ${missed.join('; ')}` : '\nAll goals met.');
+    return missed.length === 0;
   } finally {
     process.removeListener('SIGINT', onSignal);
     process.removeListener('SIGTERM', onSignal);
@@ -302,8 +288,4 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  if (interrupted) return;
-  console.error(`\nBenchmark failed: ${error.stack ?? error}`);
-  process.exitCode = 1;
-});
+runMeasurement('Benchmark', main, () => interrupted);

@@ -5,8 +5,10 @@
 //   node scripts/lighthouse.mjs [--runs N]
 //
 // Lighthouse drives the system's Chromium (CHROMIUM_PATH, else `chromium` on
-// PATH). It is a measurement: it exits 0 whatever the scores, and non-zero only
-// when something could not be built, served or measured.
+// PATH). The goals are checked against each profile's median scores (the
+// scores themselves with one run): it exits 0 when all are met, 1 when one is
+// missed or something could not be built, served or measured, 2 when called
+// with a wrong argument.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,6 +17,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromiumPath } from './chromiumPath.mjs';
 import { freePort, startService, stopService } from './demoService.mjs';
+import { goalsMissed, medians, readOptions, runMeasurement } from './measuring.mjs';
 import { webExportCommand } from './webBuild.mjs';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -36,18 +39,7 @@ const GOALS = { mobile: { performance: 90 }, desktop: { performance: 98 }, all: 
 // Quiet offline: nothing but the page is fetched.
 const CHROME_FLAGS = ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
-function parseArgs(argv) {
-  const options = { runs: 1 };
-  for (let i = 0; i < argv.length; i += 1) {
-    const [flag, inline] = argv[i].split('=', 2);
-    if (flag !== '--runs') throw new Error(`Unknown argument: ${argv[i]}`);
-    const text = inline ?? argv[(i += 1)];
-    const value = Number(text);
-    if (!Number.isInteger(value) || value < 1) throw new Error(`--runs needs a whole number of at least 1, got ${text}`);
-    options.runs = value;
-  }
-  return options;
-}
+const OPTIONS = { runs: { byDefault: 1, least: 1 } };
 
 function findChromium() {
   const found = chromiumPath();
@@ -99,17 +91,14 @@ function line({ scores, timings }) {
   return `${scoreText}  |  ${timeText}`;
 }
 
-function goalsMissed(preset, { scores }) {
-  const goals = { ...GOALS.all, ...GOALS[preset] };
-  return Object.entries(goals)
-    .filter(([id, least]) => scores[id] < least)
-    .map(([id, least]) => `${id} ${scores[id]} < ${least}`);
+function scoreGoalsMissed(preset, scores) {
+  return goalsMissed(scores, { ...GOALS.all, ...GOALS[preset] }, 'higher').map(({ name, value, limit }) => `${name} ${value} < ${limit}`);
 }
 
 let interrupted = false;
 
 async function main() {
-  const options = parseArgs(process.argv.slice(2));
+  const options = readOptions(OPTIONS, process.argv.slice(2), process.env);
   const chromePath = findChromium();
   const work = mkdtempSync(join(tmpdir(), 'kelvora-lighthouse-'));
   let service = null;
@@ -132,14 +121,24 @@ async function main() {
     build(join(work, 'dist'), origin, join(work, 'tmp'));
     service = await startService('Kelvora', port, join(work, 'dist'), join(work, 'data'));
     console.log(`Lighthouse ${spawnSync(lighthouseBin, ['--version'], { encoding: 'utf8' }).stdout.trim()} on ${origin}/ (Chromium ${chromePath}), ${options.runs} run(s) per profile`);
+    const missedAll = [];
     for (const preset of ['mobile', 'desktop']) {
       console.log(`\n${preset}:`);
+      const runs = [];
       for (let run = 1; run <= options.runs; run += 1) {
         const summary = summarise(runLighthouse(`${origin}/`, preset, join(work, `${preset}-${run}.json`), chromePath));
-        const missed = goalsMissed(preset, summary);
+        runs.push(summary);
+        const missed = scoreGoalsMissed(preset, summary.scores);
         console.log(`  run ${run}  ${line(summary)}  |  ${missed.length ? `goals missed: ${missed.join(', ')}` : 'goals met'}`);
       }
+      const scores = medians(runs.map((run) => run.scores));
+      if (options.runs > 1) {
+        console.log(`  median ${line({ scores, timings: medians(runs.map((run) => run.timings)) })}`);
+      }
+      missedAll.push(...scoreGoalsMissed(preset, scores).map((text) => `${preset} ${text}`));
     }
+    console.log(missedAll.length ? `\nGoals missed: ${missedAll.join('; ')}` : '\nAll goals met.');
+    return missedAll.length === 0;
   } finally {
     process.removeListener('SIGINT', onSignal);
     process.removeListener('SIGTERM', onSignal);
@@ -147,8 +146,4 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  if (interrupted) return;
-  console.error(`\nLighthouse run failed: ${error.stack ?? error}`);
-  process.exitCode = 1;
-});
+runMeasurement('Lighthouse run', main, () => interrupted);
