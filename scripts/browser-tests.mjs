@@ -36,6 +36,10 @@ function stop(service) {
 }
 
 const demo = { email: 'demo@kelvora.app', password: 'kelvora123' };
+// The README's pictures (UPDATE_SCREENSHOTS=1) show the seed's dates: taken on
+// one fixed day, the same sources give the same pictures on any day.
+const SCREENSHOT_DAY = '2026-03-04';
+const fixedDay = process.env.UPDATE_SCREENSHOTS === '1' ? { DEMO_TODAY: SCREENSHOT_DAY } : {};
 const pattern = process.argv[2];
 const files = readdirSync('test/e2e')
   .filter((name) => name.endsWith('.test.ts') && (!pattern || name.includes(pattern)))
@@ -59,6 +63,7 @@ try {
         WEB_DIST: join(work, 'dist'),
         DEMO_EMAIL: demo.email,
         DEMO_PASSWORD: demo.password,
+        ...fixedDay,
       },
       detached: true,
     });

@@ -2,6 +2,7 @@ import { existsSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_CONNECTION_LIMITS } from './http/connection-limits.ts';
+import { isoDate } from './seed/calendar.ts';
 import { DEFAULT_SIGN_IN_LIMITS, type SignInLimitSettings } from './security/sign-in-limits.ts';
 import { DEFAULT_SIGN_UP_LIMITS, type SignUpLimitSettings } from './security/sign-up-limits.ts';
 import { DEFAULT_CORS_ORIGINS, type LogFormat, type LogLevel } from './server.ts';
@@ -107,6 +108,23 @@ export function readSettings(env: Environment): Settings {
 /** Accounts one client may make in an hour (`SIGN_UPS_PER_CLIENT`), a setting for load runs only. */
 export function readSignUpLimits(env: Environment): SignUpLimitSettings {
   return { accountsPerClient: countOf(env, 'SIGN_UPS_PER_CLIENT', DEFAULT_SIGN_UP_LIMITS.accountsPerClient) };
+}
+
+/**
+ * The day the service takes for today (`DEMO_TODAY`, YYYY-MM-DD): the seed's
+ * day and the week replies' today. Unset, the real date. Midnight of that day
+ * in local time.
+ */
+export function readDemoToday(env: Environment): Date | undefined {
+  const text = setting(env, 'DEMO_TODAY');
+  if (text === undefined) return undefined;
+  const parts = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  const day = parts === null ? undefined : new Date(Number(parts[1]), Number(parts[2]) - 1, Number(parts[3]));
+  // Date rolls 2026-02-30 over into March: a day that does not read back as written is refused.
+  if (day === undefined || isoDate(day) !== text) {
+    throw new Error(`DEMO_TODAY must be a date written YYYY-MM-DD, such as 2026-03-04, not "${text}"`);
+  }
+  return day;
 }
 
 /** Whether the service is reached on this machine under both loopback names. */

@@ -1,9 +1,12 @@
-import { browserOrigin, DEFAULT_DEMO_PASSWORD, ownOrigins, readSettings, readSignUpLimits } from './config.ts';
+import { browserOrigin, DEFAULT_DEMO_PASSWORD, ownOrigins, readDemoToday, readSettings, readSignUpLimits } from './config.ts';
+import { clockStartingOn } from './demo-clock.ts';
+import { isoDate } from './seed/calendar.ts';
 import { portIsTaken } from './port-check.ts';
 import { BASE_PATH, buildServer } from './server.ts';
 
 const settings = readSettings(process.env);
 const signUpLimits = readSignUpLimits(process.env);
+const demoToday = readDemoToday(process.env);
 
 const portInUse = () => console.error(`Port ${settings.port} is already in use; choose another one, e.g. PORT=8091 npm start`);
 
@@ -25,6 +28,7 @@ const app = await buildServer({
   signInLimits: settings.signInLimits,
   signUpLimits,
   corsOrigins: [...settings.corsOrigins, ...ownOrigins(settings.host, settings.port)],
+  ...(demoToday === undefined ? {} : { clock: clockStartingOn(demoToday) }),
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
@@ -57,6 +61,7 @@ console.log(
     `  Web app:    ${settings.webDist === undefined ? '(not served; set WEB_DIST)' : `${origin}/`}`,
     `  Data:       ${settings.dataDir}`,
     `  Demo login: ${settings.demoEmail} / ${password}`,
+    ...(demoToday === undefined ? [] : [`  Today:      ${isoDate(demoToday)} (DEMO_TODAY)`]),
     '',
   ].join('\n'),
 );
