@@ -55,8 +55,8 @@ export interface WatchedPage {
 }
 
 /** A fresh context (empty storage) whose console is watched for errors and warnings. */
-export function openPage(browser: Browser, viewport = { width: 412, height: 860 }): Promise<WatchedPage> {
-  return openDevicePage(browser, { viewport });
+export function openPage(browser: Browser, viewport = { width: 412, height: 860 }, deviceScaleFactor = 1): Promise<WatchedPage> {
+  return openDevicePage(browser, { viewport, deviceScaleFactor });
 }
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -97,7 +97,7 @@ export async function openApp(page: Page): Promise<void> {
  * One browser for the file and a fresh, watched page for each test: the test
  * fails on any console error or warning its page logged.
  */
-export function pagePerTest(use: (page: Page) => void): void {
+export function pagePerTest(use: (page: Page) => void, deviceScaleFactor = 1): void {
   let browser: Browser;
   let watched: WatchedPage;
   before(async () => {
@@ -107,7 +107,7 @@ export function pagePerTest(use: (page: Page) => void): void {
     await browser.close();
   });
   beforeEach(async () => {
-    watched = await openPage(browser);
+    watched = await openPage(browser, undefined, deviceScaleFactor);
     use(watched.page);
   });
   afterEach(async () => {
@@ -176,6 +176,7 @@ export interface Device {
   isMobile?: boolean;
   /** Blocked unless asked for: the worker serves the files from its cache, out of reach of page.route. */
   serviceWorkers?: 'allow' | 'block';
+  deviceScaleFactor?: number;
 }
 
 /**

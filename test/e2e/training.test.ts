@@ -1,24 +1,42 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { accessibilityViolations, openApp, pagePerTest, signIn, weekOnService } from './browser';
 
-// UPDATE_SCREENSHOTS=1 refreshes the pictures of the README.
+// UPDATE_SCREENSHOTS=1 refreshes the pictures of the README, at two device
+// pixels a CSS pixel: at one, Chromium scales the avatar's photo down one of two
+// ways from run to run, and the pictures would differ with nothing changed.
 const screenshots = process.env.UPDATE_SCREENSHOTS === '1' ? 'docs/screenshots' : null;
 
 let page: Page;
 pagePerTest((opened) => {
   page = opened;
-});
+}, screenshots ? 2 : 1);
+
+/**
+ * A screenshot once the screen has come to rest: two taken 200 ms apart alike,
+ * so that a transition's last frames or a picture still being drawn do not
+ * make a run's picture differ from the last one's.
+ */
+async function settledScreenshot(): Promise<Buffer> {
+  let previous = await page.screenshot();
+  for (let tries = 0; tries < 25; tries += 1) {
+    await page.waitForTimeout(200);
+    const next = await page.screenshot();
+    if (next.equals(previous)) return next;
+    previous = next;
+  }
+  throw new Error('the screen did not come to rest within 5 s');
+}
 
 async function visit(where: string, shot?: string): Promise<void> {
   assert.deepEqual(await accessibilityViolations(page), [], `accessibility of ${where}`);
   if (screenshots && shot) {
     mkdirSync(screenshots, { recursive: true });
-    await page.screenshot({ path: `${screenshots}/${shot}.png` });
+    writeFileSync(`${screenshots}/${shot}.png`, await settledScreenshot());
   }
 }
 
