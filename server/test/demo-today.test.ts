@@ -1,24 +1,13 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { createServer, type AddressInfo } from 'node:net';
 import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { readDemoToday } from '../src/config.ts';
 import { clockStartingOn } from '../src/demo-clock.ts';
+import { freePort, waitFor } from './ports.ts';
 import { API, DEMO_EMAIL, DEMO_PASSWORD, tempFolder } from './support.ts';
 
 const SERVER_ROOT = fileURLToPath(new URL('..', import.meta.url));
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 describe('DEMO_TODAY', () => {
   test('is midnight of the day written, in local time; unset or blank, no fixed day', () => {
@@ -68,11 +57,8 @@ describe('the service started with DEMO_TODAY', () => {
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
     const exited = new Promise((resolve) => child.once('exit', resolve));
     try {
-      const deadline = Date.now() + 30_000;
-      while (!output.includes('Demo login:')) {
-        assert.ok(Date.now() < deadline && child.exitCode === null, `the service started\n${output}`);
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      }
+      await waitFor('the service started', 30_000, () => output.includes('Demo login:') || child.exitCode !== null);
+      assert.equal(child.exitCode, null, output);
       assert.match(output, /^ {2}Today: {6}2026-03-04 \(DEMO_TODAY\)$/m);
 
       const base = `http://127.0.0.1:${port}${API}`;
