@@ -44,10 +44,14 @@ jest.mock('../screens/account/AjustesScreen', () => {
   const { useLeaveGuard } = jest.requireActual<typeof import('./leaveGuard')>('./leaveGuard');
   return {
     AjustesScreen: function UnsavedProbe({ navigation, route }: { navigation: { openDrawer(): void }; route: { key: string } }) {
-      useLeaveGuard(route.key, (leave) => {
-        wayOut = leave;
-        return true;
-      });
+      useLeaveGuard(
+        route.key,
+        (leave) => {
+          wayOut = leave;
+          return true;
+        },
+        true,
+      );
       return (
         <Pressable accessibilityRole="button" accessibilityLabel="Abrir menú" onPress={() => navigation.openDrawer()}>
           <Text>ajustes sin guardar</Text>

@@ -1,4 +1,7 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useEffectEvent } from 'react';
+
+import { useBrowserLeaveHold } from './browserLeave';
 
 /**
  * Screens that ask before they are left (unsaved changes), by route key.
@@ -9,9 +12,15 @@ export type LeaveGuard = (leave: () => void) => boolean;
 
 const guards = new Map<string, () => LeaveGuard>();
 
-/** Installs the screen's guard for as long as it lives; the guard of the latest render answers. */
-export function useLeaveGuard(routeKey: string, guard: LeaveGuard): void {
+/**
+ * Installs the screen's guard for as long as it lives; the guard of the latest
+ * render answers. `unsaved` tells whether it would ask now: while the screen
+ * is shown with unsaved changes, the browser's Back and Forward ask it too,
+ * and a reload or closing of the page gets the browser's own confirmation.
+ */
+export function useLeaveGuard(routeKey: string, guard: LeaveGuard, unsaved: boolean): void {
   const current = useEffectEvent((leave: () => void) => guard(leave));
+  useBrowserLeaveHold(useIsFocused() && unsaved, guard);
   useEffect(() => {
     const asked = () => current;
     guards.set(routeKey, asked);

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { holdLeavingTraversals } from './browserLeave';
 import { SIGNED_IN_PATH, SIGNED_OUT_PATH, sideOfPath } from './linking';
 import { firstOwnEntryIndex, type HistoryEntryLike } from './ownEntries';
 
@@ -96,6 +97,8 @@ export function useRootHistory(side: Side | null): boolean {
   useEffect(() => {
     if (guarded) return;
     guarded = true;
+    // A screen with unsaved changes answers a traversal first.
+    holdLeavingTraversals();
     // Capture: it runs before the navigation's own listener on the window.
     window.addEventListener('popstate', stepOverOtherSide, { capture: true });
   }, []);

@@ -69,7 +69,7 @@ export function AjustesScreen({ navigation, route }: Props) {
     });
     return true;
   };
-  useLeaveGuard(route.key, guard);
+  useLeaveGuard(route.key, guard, unsaved);
   const backToHome = () => {
     const leave = () => goToRoute(navigation, 'Home');
     if (!guard(leave)) leave();

@@ -1,4 +1,4 @@
-import { confirmDestructive } from '../../services/dialogs';
+import { confirmDestructive, inPageDialogs } from '../../services/dialogs';
 
 export const UNSAVED_QUESTION = 'Hay cambios sin guardar. ¿Salir sin guardar?';
 
@@ -7,5 +7,7 @@ export const UNSAVED_QUESTION = 'Hay cambios sin guardar. ¿Salir sin guardar?';
  * (first, and the one with the focus) stays on the screen, "Si" runs `leave`.
  */
 export function askLeaveUnsaved(leave: () => void): void {
+  // Asked once: a second Back of the browser while the question is shown adds none.
+  if (inPageDialogs.snapshot().some((dialog) => dialog.message === UNSAVED_QUESTION)) return;
   confirmDestructive(UNSAVED_QUESTION, leave);
 }
