@@ -135,6 +135,8 @@ export function useBrowserLeaveHold(active: boolean, guard: LeaveGuard): void {
   useEffect(() => {
     if (!active) return;
     holdLeavingTraversals();
+    // A way out chosen before that never reached this page's entries (it left the page) is over.
+    passing = false;
     const mine: Hold = { entry: currentHistoryEntryKey(), guard: (leave) => ask(leave) };
     hold = mine;
     return () => {
