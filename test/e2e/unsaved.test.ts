@@ -69,8 +69,9 @@ async function askedAndStay(step: -1 | 1): Promise<void> {
   const before = await historyPlace();
   await traverse(step);
   await question().waitFor();
-  // "No" first.
+  // "No" first, and the focus on it: a stray Enter keeps the changes.
   assert.deepEqual(await question().getByRole('button').allTextContents(), ['No', 'Si']);
+  await question().getByRole('button', { name: 'No' }).and(page.locator(':focus')).waitFor();
   await question().getByRole('button', { name: 'No' }).click();
   await question().waitFor({ state: 'detached' });
   await page.waitForTimeout(300);
