@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { apiPath, dataApi, dataApiNotJWT } from './api';
+import { apiPath, dataApi, dataApiNotJWT, REQUEST_TIME_LIMIT_MS, setRequestTimeLimit } from './api';
 import { url } from './config';
+import { connection } from './connection';
 import { setLogSink } from './log';
 import { storage } from './storage';
 
@@ -118,5 +119,53 @@ describe('apiPath', () => {
   it('encodes identifiers as single path segments', () => {
     expect(apiPath`/api/auth/user/destroy/${7}`).toBe('/api/auth/user/destroy/7');
     expect(apiPath`/api/programs/${'../admin?x=1#'}/week/${2}`).toBe('/api/programs/..%2Fadmin%3Fx%3D1%23/week/2');
+  });
+});
+
+/** A fetch that answers only when its signal aborts it (as a real one does), or after `replyAfterMs`. */
+function heldFetch(replyAfterMs: number | null = null): jest.Mock {
+  return jest.fn(
+    (_target: string, init: RequestInit) =>
+      new Promise<Response>((resolve, reject) => {
+        init.signal?.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError')));
+        if (replyAfterMs !== null) setTimeout(() => resolve(new Response('{"ok":true}', { status: 200 })), replyAfterMs);
+      }),
+  );
+}
+
+describe('the time limit of a request', () => {
+  afterEach(() => {
+    setRequestTimeLimit(REQUEST_TIME_LIMIT_MS);
+    connection.setOnline(true);
+  });
+
+  it('is 15 s for every request', () => {
+    expect(REQUEST_TIME_LIMIT_MS).toBe(15_000);
+  });
+
+  it.each([
+    ['dataApi', () => dataApi('/api/sessions/1/series/a/loaddata', 'PUT', { weight_performed: 1, repetitions_performed: 2 })],
+    ['dataApiNotJWT', () => dataApiNotJWT('/api/auth/login', 'POST', { email: 'a@b.cd', password: 'x' })],
+  ])('%s: a reply held past the limit ends the call as one without a reply, and the app counts itself offline', async (_name, call) => {
+    setRequestTimeLimit(30);
+    global.fetch = heldFetch() as unknown as typeof fetch;
+    await expect(call()).resolves.toEqual({ ok: false, body: null });
+    expect(lines.some(([label]) => label === 'Error request')).toBe(true);
+    expect(connection.isOnline()).toBe(false);
+  });
+
+  it('a reply within the limit is the reply, and any reply counts as online again', async () => {
+    setRequestTimeLimit(200);
+    connection.setOnline(false);
+    global.fetch = heldFetch(10) as unknown as typeof fetch;
+    await expect(dataApi('/x', 'GET')).resolves.toEqual({ ok: true, body: { ok: true } });
+    expect(connection.isOnline()).toBe(true);
+  });
+
+  it('an error status is a reply too: online, with the status', async () => {
+    connection.setOnline(false);
+    global.fetch = replyWith(401, '{"message":"Unauthenticated."}') as unknown as typeof fetch;
+    await expect(dataApi('/x', 'GET')).resolves.toEqual({ ok: false, body: { message: 'Unauthenticated.' }, status: 401 });
+    expect(connection.isOnline()).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import { url } from './config';
+import { connection } from './connection';
 import { log, maskBody, maskReply } from './log';
 import type { FailureBody, ReplyBody } from './records';
 import { storage } from './storage';
@@ -7,9 +8,20 @@ export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 /**
  * Every call ends in exactly one of these; a call never throws. A failure
- * that got a reply carries its status.
+ * whose reply came carries the reply's status; one without a reply has none.
  */
 export type ApiOutcome<T = ReplyBody> = { ok: true; body: T } | { ok: false; body: FailureBody; status?: number };
+
+/** How long a request may wait for its reply (headers and body) before it counts as unanswered. */
+export const REQUEST_TIME_LIMIT_MS = 15_000;
+let timeLimitMs = REQUEST_TIME_LIMIT_MS;
+
+/** Replaces the time limit of the requests started from now on (tests); gives back the previous one. */
+export function setRequestTimeLimit(ms: number): number {
+  const previous = timeLimitMs;
+  timeLimitMs = ms;
+  return previous;
+}
 
 /**
  * Builds a request path whose interpolated values are encoded as path
@@ -56,24 +68,42 @@ async function send({ method, path, body, headers, logReply }: Send): Promise<Ap
     return { ok: false, body: null };
   }
 
-  let response: Response;
-  try {
-    response = await fetch(target, {
-      method,
-      headers: { Accept: 'application/json', ...(payload === undefined ? {} : { 'Content-Type': 'application/json' }), ...headers },
-      body: payload,
-    });
-  } catch {
+  // Past the time limit the request is called off and counts as one without a reply.
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeLimitMs);
+  const noReply = (): ApiOutcome => {
     log('Error request', `${method} ${target}`);
+    connection.reportNoReply();
     return { ok: false, body: null };
-  }
+  };
 
+  let response: Response;
   let reply: ReplyBody;
   try {
-    reply = await readBody(response);
-  } catch {
-    reply = '';
+    try {
+      response = await fetch(target, {
+        method,
+        headers: { Accept: 'application/json', ...(payload === undefined ? {} : { 'Content-Type': 'application/json' }), ...headers },
+        body: payload,
+        signal: controller.signal,
+      });
+    } catch {
+      return noReply();
+    }
+    try {
+      reply = await readBody(response);
+    } catch {
+      if (timedOut) return noReply();
+      reply = '';
+    }
+  } finally {
+    clearTimeout(timer);
   }
+  connection.reportReply();
   if (response.status >= 200 && response.status <= 299) {
     if (logReply) log('respuesta ', maskReply(reply));
     return { ok: true, body: reply };
