@@ -137,7 +137,7 @@ describe('signOut', () => {
     const events: Event[] = [];
     recordStoreWrites(events);
     await signOut(recordingSession(events));
-    expect(events).toEqual(['loading=true', 'removed userToken', 'removed userData', 'removed queryCache', 'token=null', 'data=null', 'loading=false']);
+    expect(events).toEqual(['loading=true', 'removed seriesOutbox', 'removed userToken', 'removed userData', 'removed queryCache', 'token=null', 'data=null', 'loading=false']);
     expect(fetchMock.mock.calls[0][0]).toMatch(/\/api\/auth\/logout$/);
     expect(fetchMock.mock.calls[0][1].headers.Authorization).toBe('Bearer tok');
   });
@@ -191,7 +191,7 @@ describe('deleteAccount', () => {
     const [target, init] = (global.fetch as jest.Mock).mock.calls[0];
     expect(target).toMatch(/\/api\/auth\/user\/destroy\/9$/);
     expect(init.method).toBe('DELETE');
-    expect(events).toEqual(['loading=true', 'token=null', 'data=null', 'removed userToken', 'removed userData', 'removed queryCache', 'loading=false']);
+    expect(events).toEqual(['loading=true', 'token=null', 'data=null', 'removed seriesOutbox', 'removed userToken', 'removed userData', 'removed queryCache', 'loading=false']);
     expect(openDialogMessage()).toBe(shown);
   });
 

@@ -3,6 +3,7 @@ import { log, maskReply } from '../services/log';
 import { mensajes } from '../services/mensajes';
 import { isObject, type LoginReply, type ProfileRecord } from '../services/records';
 import { failureBody, type Result } from '../services/result';
+import { seriesOutbox } from '../services/seriesOutbox';
 import { sessionRequests, type Deletion } from '../services/sessionRequests';
 import { forgetKeptQueries } from '../services/keptQueries';
 import { storage } from '../services/storage';
@@ -96,6 +97,8 @@ export async function signOut(session: SessionSetters): Promise<void> {
     if (outcome.ok) log('logout true');
     else log('logout error', maskReply(failureBody(outcome)));
   });
+  // The series kept on the device belong to the session that ends.
+  await seriesOutbox.clear();
   await clearStoredSession();
   session.setUserToken(null);
   session.setUserData(null);
@@ -112,6 +115,7 @@ export async function deleteAccount(session: SessionSetters, profile: ProfileRec
   const outcome: Result<Deletion> = hasProfileId(profile) ? await sessionRequests.deleteUser(profile.id) : { ok: false, kind: 'no-reply' };
   session.setUserToken(null);
   session.setUserData(null);
+  await seriesOutbox.clear();
   await clearStoredSession();
   session.setIsLoading(false);
   if (outcome.ok) {

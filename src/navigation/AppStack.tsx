@@ -9,9 +9,12 @@ import { AjustesScreen } from '../screens/account/AjustesScreen';
 import { CambiarContrasenaScreen } from '../screens/account/CambiarContrasenaScreen';
 import { CustomDrawer } from '../screens/account/CustomDrawer';
 import { PoliticayPrivacidadScreen } from '../screens/account/PoliticayPrivacidadScreen';
+import { useAuth } from '../app/AuthContext';
 import { stopKeepingQueries } from '../services/keptQueries';
 import { makeQueryClient } from '../services/queryClient';
 import { keptQueriesOptions } from '../services/queryPersistence';
+import { outboxOwner } from '../services/seriesOutbox';
+import { useOutboxSync } from '../services/useOutboxSync';
 import { colors } from '../theme';
 import { KitProvider } from '../widgets/KitProvider';
 import { guardLeaving } from './leaveGuard';
@@ -39,6 +42,8 @@ export default function AppStack() {
     },
     [queryClient],
   );
+  // The series kept on the device are sent while the signed-in user's screens are up.
+  useOutboxSync(queryClient, outboxOwner(useAuth().userData));
   return (
     <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
       <KitProvider>

@@ -246,11 +246,6 @@ export class Outbox {
     else void this.flush();
   }
 
-  /** Sends now unless a send or a wait is under way (a series just added behind others). */
-  flushSoon(): void {
-    if (this.timer === null && !this.running) void this.flush();
-  }
-
   /** A send outside the outbox got no reply: the next try waits as after a failed send of its own. */
   retryLater(): void {
     if (this.running || this.timer !== null) return;

@@ -1,4 +1,5 @@
 import { apiPath, dataApi } from './api';
+import type { PendingSeries, SeriesValues } from './outbox';
 import type { Identifier, SessionEntry } from './records';
 import { readOutcome, type Result } from './result';
 import type { Week } from './week';
@@ -45,4 +46,27 @@ export function weekWithSession(week: Week, dayKey: string, sessionId: Identifie
     const sessions = day.entry.sessions.map((session) => (session.id === sessionId ? replace(session) : session));
     return { key: day.key, entry: { ...day.entry, sessions } };
   });
+}
+
+/** A session entry whose series of `code` holds the values given; an entry without that series is given back unchanged. */
+export function withSeriesValues(entry: SessionEntry, code: Identifier | null, values: SeriesValues | { repetitions_performed: string; weight_performed: string }): SessionEntry {
+  const series = Array.isArray(entry.series) ? entry.series : [];
+  if (!series.some((one) => one?.code === code)) return entry;
+  return { ...entry, series: series.map((one) => (one?.code === code ? { ...one, ...values } : one)) };
+}
+
+/**
+ * A week as the service sent it, with the values of the series that wait on
+ * the device written over it (the last log of each series counts).
+ */
+export function weekWithPending(week: Week, pending: readonly PendingSeries[], programId: Identifier | null, weekText: string): Week {
+  return pending
+    .filter((item) => String(item.place.programId) === String(programId) && item.place.week === weekText)
+    .reduce(
+      (shown, item) =>
+        weekWithSession(shown, item.place.day, item.sessionId, (session) =>
+          withSeriesValues(session, item.code, { repetitions_performed: item.typed.repetitions, weight_performed: item.typed.weight }),
+        ),
+      week,
+    );
 }

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { secretStore } from './secretStore';
 
 /** The keys the app keeps on the device. */
-export type StorageKey = 'userToken' | 'userData' | 'recoverEmail' | 'restSeconds' | 'queryCache';
+export type StorageKey = 'userToken' | 'userData' | 'recoverEmail' | 'restSeconds' | 'queryCache' | 'seriesOutbox';
 
 const SECRET_KEYS: ReadonlySet<StorageKey> = new Set<StorageKey>(['userToken']);
 

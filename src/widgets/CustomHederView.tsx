@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { colors, typography } from '../theme';
+import { ConnectionBar } from './ConnectionBar';
 import { RoundBackButton } from './RoundBackButton';
 import { headerTitleSize } from './titleFit';
 import { useSafeEdges } from './useSafeEdges';
@@ -41,6 +42,7 @@ export function CustomHederView({ backAction, swBackAction = false, title }: Pro
           <Image source={require('../assets/Logo_Header.png')} style={styles.logo} accessibilityLabel="Kelvora" />
         </View>
       </View>
+      <ConnectionBar />
     </View>
   );
 }

@@ -7,6 +7,8 @@ import { watchAlerts } from '../../../test/alerts';
 import { renderWithProviders } from '../../../test/screenHarness';
 import type { AuthContextValue } from '../../app/AuthContext';
 import type { ProfileRecord } from '../../services/records';
+import { setLogSink } from '../../services/log';
+import { seriesOutbox } from '../../services/seriesOutbox';
 import { storage } from '../../services/storage';
 import AppStack from '../../navigation/AppStack';
 
@@ -70,6 +72,42 @@ describe('CustomDrawer', () => {
     press('Cerrar Sesion');
     await waitFor(() => expect(alerts.last()?.message).toBe('Seguro de realizar esta operación?'));
     expect(alerts.last()?.buttons.map((button) => button.text)).toEqual(['No', 'Si']);
+    alerts.press('No');
+    expect(value.logout).not.toHaveBeenCalled();
+    press('Cerrar Sesion');
+    await waitFor(() => expect(alerts.shown()).toHaveLength(2));
+    alerts.press('Si');
+    expect(value.logout).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [1, 'Hay 1 serie sin enviar que se perderá. Seguro de realizar esta operación?'],
+    [2, 'Hay 2 series sin enviar que se perderán. Seguro de realizar esta operación?'],
+  ])('with %d series waiting to be sent, asks whether to lose them in place of the usual question', async (count, question) => {
+    const kept = Array.from({ length: count }, (_, at) => ({
+      seq: at + 1,
+      sessionId: 31,
+      code: `s${at}`,
+      body: { weight_performed: 20, repetitions_performed: 10 },
+      typed: { repetitions: '10', weight: '20' },
+      previous: { repetitions_performed: null, weight_performed: null },
+      place: { programId: 1, week: '2', day: 'Lunes' },
+      name: 'Remo',
+      number: at + 1,
+    }));
+    await AsyncStorage.setItem('seriesOutbox', JSON.stringify({ owner: '1', items: kept }));
+    // Offline: the series stay waiting while the drawer is up.
+    setLogSink(() => undefined);
+    global.fetch = jest.fn(async () => Promise.reject(new TypeError('offline'))) as unknown as typeof fetch;
+    const value = session({ id: 1 });
+    await showDrawer(value);
+    await waitFor(() => expect(seriesOutbox.snapshot()).toHaveLength(count));
+    press('Cerrar Sesion');
+    await waitFor(() => expect(alerts.last()?.message).toBe(question));
+    expect(alerts.last()?.buttons.map((button) => [button.text, button.style])).toEqual([
+      ['No', 'cancel'],
+      ['Si', undefined],
+    ]);
     alerts.press('No');
     expect(value.logout).not.toHaveBeenCalled();
     press('Cerrar Sesion');

@@ -6,6 +6,8 @@ import { useAuth } from '../../app/AuthContext';
 import { colors } from '../../theme';
 import { confirmDestructive, showNotice } from '../../services/dialogs';
 import { mensajes } from '../../services/mensajes';
+import { unsentSignOutQuestion } from '../../services/pendingTexts';
+import { seriesOutbox } from '../../services/seriesOutbox';
 import { avatarSource } from '../../widgets/avatarSource';
 import { TextLink } from '../../widgets/TextLink';
 import { canRequestDeletion, reloadProfileFromStore } from './drawerRules';
@@ -29,8 +31,10 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
   }, [setUserData]);
 
   // Both questions open on "No": a stray Enter must not end the session or the account.
+  // Series still waiting on the device are lost with the session: the question says so.
   const isLogout = async () => {
-    confirmDestructive(await mensajes(10001), () => void logout());
+    const unsent = seriesOutbox.snapshot().length;
+    confirmDestructive(unsent === 0 ? await mensajes(10001) : unsentSignOutQuestion(unsent), () => void logout());
   };
 
   const deleteUser = async () => {

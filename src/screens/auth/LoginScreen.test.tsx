@@ -119,6 +119,24 @@ describe('LoginScreen', () => {
     await expect(storage.getItem('userToken')).resolves.toBeNull();
   });
 
+  it.each<[string, () => void, string]>([
+    ['no reply', () => fetchMock.mockImplementationOnce(async () => Promise.reject(new TypeError('Network request failed'))), 'Fallo la comucación en el servidor, intente de nuevo'],
+    ['a 500', () => answer(500, { message: 'Server Error' }), 'Fallo la comucación en el servidor, intente de nuevo'],
+    ['a 503', () => answer(503, 'Service Unavailable'), 'Fallo la comucación en el servidor, intente de nuevo'],
+    ['a 422', () => answer(422, { message: 'Datos inválidos' }), 'Usuario y/o clave incorrecta'],
+  ])('a sign-in with %s ends on an empty login under "%s"', async (_case, reply, shown) => {
+    await openLogin();
+    reply();
+    typeEmail('ana@kelvora.app');
+    typePassword('pw');
+    pressSignIn();
+    await waitFor(() => expect(alerts.last()?.message).toBe(shown));
+    await screen.findByText('Iniciar Sesion');
+    expect(screen.getByPlaceholderText('Email').props.value).toBe('');
+    expect(alerts.shown()).toHaveLength(1);
+    await expect(storage.getItem('userToken')).resolves.toBeNull();
+  });
+
   it('a reply without a token counts as a failed sign-in', async () => {
     await openLogin();
     answer(200, { profile: PROFILE });

@@ -1,6 +1,7 @@
 import { completeSignIn, NO_TOKEN, undoSignIn, type SessionSetters } from '../../app/session';
 import { showNotice } from '../../services/dialogs';
 import { log, maskReply } from '../../services/log';
+import { mensajes } from '../../services/mensajes';
 import type { LoginReply } from '../../services/records';
 import { failureBody, type Result } from '../../services/result';
 import { askUserAtSignIn } from '../../services/user';
@@ -9,7 +10,16 @@ interface SignInSession extends SessionSetters {
   login(email: string, password: string): Promise<Result<LoginReply>>;
 }
 
-/** Signs in and completes the session; every failure ends signed out under one notice. */
+/** A sign-in that the service could not judge: no reply, or a failure of the service itself. */
+function serviceFailed(outcome: Result<LoginReply>): boolean {
+  return !outcome.ok && (outcome.kind === 'no-reply' || (outcome.kind === 'refused' && outcome.status !== undefined && outcome.status >= 500));
+}
+
+/**
+ * Signs in and completes the session; every failure ends signed out under
+ * one notice: message 20002 when the service gave no answer on the
+ * credentials (no reply, a 5xx), "Usuario y/o clave incorrecta" otherwise.
+ */
 export async function signIn(session: SignInSession, email: string, password: string): Promise<void> {
   let failure: unknown;
   const outcome = await session.login(email, password);
@@ -32,5 +42,5 @@ export async function signIn(session: SignInSession, email: string, password: st
   }
   log('login error ', failure);
   undoSignIn(session);
-  showNotice('Usuario y/o clave incorrecta');
+  showNotice(serviceFailed(outcome) ? await mensajes(20002) : 'Usuario y/o clave incorrecta');
 }

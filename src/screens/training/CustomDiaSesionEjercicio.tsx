@@ -6,6 +6,7 @@ import { colors } from '../../theme';
 import type { DayEntry, Identifier } from '../../services/records';
 import type { HomeStackParams } from '../../navigation/params';
 import { DoneMarkText } from './DoneMarkText';
+import { pendingKeys, usePendingSeries } from '../../services/useOutbox';
 import { dayMark } from './doneMarks';
 import { dayDateText, dayTitle } from '../../services/fallbackTitles';
 
@@ -35,7 +36,7 @@ export function CustomDiaSesionEjercicio({ navigation, diaSesion, programId, wee
   const name = dayTitle(diaSesion, dayKey, position);
   const date = dayDateText(diaSesion);
   const today = Boolean(diaSesion.is_today);
-  const mark = dayMark(diaSesion);
+  const mark = dayMark(diaSesion, pendingKeys(usePendingSeries()));
   return (
     <Pressable
       onPress={() => navigation.navigate('Ejercicio', { programId, week, day: dayKey, item: diaSesion })}

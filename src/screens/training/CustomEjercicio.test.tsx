@@ -3,9 +3,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { url } from '../../services/config';
 import { setLogSink } from '../../services/log';
 import type { SessionEntry } from '../../services/records';
+import { seriesOutbox } from '../../services/seriesOutbox';
 import { CustomEjercicio } from './CustomEjercicio';
 
 beforeEach(() => setLogSink(() => undefined));
+afterEach(async () => {
+  seriesOutbox.stop();
+  await act(() => seriesOutbox.clear());
+});
 
 const entry = (exercise: object) => ({ id: 5, exercise, series: [{ code: 'a', repetitions: 12 }] }) as SessionEntry;
 /** Draws the card and lets its icons settle. */
@@ -59,5 +64,45 @@ describe('CustomEjercicio done mark', () => {
     expect(screen.getByText('1/2 series')).toBeTruthy();
     rerender(<CustomEjercicio navigation={{ navigate }} ejercicio={withSeries(12, '10')} programId={7} week="3" dayKey="Lunes" />);
     expect(screen.getByText(' Completado')).toBeTruthy();
+  });
+});
+
+describe('CustomEjercicio series waiting to be sent', () => {
+  const withSeries = (count: number) =>
+    ({ id: 5, exercise: { name: 'Remo' }, series: Array.from({ length: count }, (_, at) => ({ code: `s${at}`, repetitions: 12, repetitions_performed: null })) }) as SessionEntry;
+  /** Keeps series `codes` of session `sessionId` on the device, with the connection gone. */
+  async function keep(sessionId: number, codes: string[]) {
+    global.fetch = jest.fn(async () => Promise.reject(new TypeError('offline'))) as unknown as typeof fetch;
+    await act(() => seriesOutbox.start('7'));
+    for (const code of codes) {
+      await act(() =>
+        seriesOutbox.add({
+          sessionId,
+          code,
+          body: { weight_performed: null, repetitions_performed: 10 },
+          typed: { repetitions: '10', weight: '' },
+          previous: { repetitions_performed: null, weight_performed: null },
+          place: { programId: 7, week: '3', day: 'Lunes' },
+          name: 'Remo',
+          number: 1,
+        }),
+      );
+    }
+  }
+
+  it.each<[string, number, [number, string[]], string | null, string]>([
+    ['one of its series', 3, [5, ['s0']], ' · 1 serie sin enviar', '1/3 series'],
+    ['two of its series', 3, [5, ['s0', 's2']], ' · 2 series sin enviar', '2/3 series'],
+    ['every series', 2, [5, ['s0', 's1']], ' · 2 series sin enviar', ' Completado'],
+    ['another exercise’s series', 2, [6, ['s0']], null, ''],
+  ])('with %s waiting, the card says how many and counts them as logged', async (_case, count, [sessionId, codes], unsent, mark) => {
+    await keep(sessionId, codes);
+    await show(withSeries(count));
+    const card = screen.getByRole('button', { name: /Remo/ });
+    if (unsent === null) expect(within(card).queryByText(/sin enviar/)).toBeNull();
+    else expect(within(card).getByText(unsent)).toBeTruthy();
+    if (mark !== '') expect(within(card).getByText(mark)).toBeTruthy();
+    await act(() => seriesOutbox.clear());
+    expect(within(card).queryByText(/sin enviar/)).toBeNull();
   });
 });

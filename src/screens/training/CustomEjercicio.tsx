@@ -5,7 +5,9 @@ import { Icon } from 'react-native-paper';
 
 import { colors } from '../../theme';
 import { log } from '../../services/log';
+import { unsentOnCard } from '../../services/pendingTexts';
 import type { Identifier, SessionEntry } from '../../services/records';
+import { pendingKeys, pendingOfSession, usePendingSeries } from '../../services/useOutbox';
 import { DoneMarkText } from './DoneMarkText';
 import { exerciseMark } from './doneMarks';
 import { DEFAULT_EXERCISE_PICTURE } from './exercisePicture';
@@ -41,8 +43,11 @@ function cardData(entry: SessionEntry): CardData {
 export function CustomEjercicio({ navigation, ejercicio, programId, week, dayKey }: Props) {
   // Made once, when the card is created.
   const [card] = useState(() => cardData(ejercicio));
-  // Follows the entry as the loaded week holds it, so a series logged a moment ago counts.
-  const mark = exerciseMark(ejercicio);
+  // Follows the entry as the loaded week holds it, so a series logged a moment ago counts,
+  // and so does one waiting on the device to be sent.
+  const pending = usePendingSeries();
+  const mark = exerciseMark(ejercicio, pendingKeys(pending));
+  const unsent = pendingOfSession(pending, ejercicio.id);
   return (
     <Pressable
       onPress={() => navigation.navigate('EjercicioDetalle', { programId, week, day: dayKey, sessionId: ejercicio.id ?? null, item: ejercicio })}
@@ -59,7 +64,10 @@ export function CustomEjercicio({ navigation, ejercicio, programId, week, dayKey
           <Text style={styles.summary}>{` ${card.summary}`}</Text>
         </View>
         {/* After the name and the summary, in the card's name too. */}
-        <DoneMarkText mark={mark} color={colors.white} textStyle={styles.markText} iconSize={14} />
+        <View style={styles.marks}>
+          <DoneMarkText mark={mark} color={colors.white} textStyle={styles.markText} iconSize={14} />
+          {unsent > 0 ? <Text style={styles.unsent} numberOfLines={1}>{`${mark === null ? '' : ' · '}${unsentOnCard(unsent)}`}</Text> : null}
+        </View>
         <View style={styles.summaryRow}>
           <Text style={styles.more}>{'Ver Detalles  '}</Text>
           <Icon source="arrow-right" size={16} color={colors.accent} />
@@ -89,4 +97,6 @@ const styles = StyleSheet.create({
   summary: { color: colors.accent, fontWeight: 'bold', fontSize: 15 },
   more: { color: colors.accent, fontSize: 14 },
   markText: { fontSize: 12 },
+  marks: { flexDirection: 'row', alignItems: 'center' },
+  unsent: { color: colors.accentPale, fontSize: 12, fontWeight: 'bold', flexShrink: 1 },
 });

@@ -10,8 +10,11 @@ import { confirmOperation, showNotice } from '../../services/dialogs';
 import { log } from '../../services/log';
 import { mensajes } from '../../services/mensajes';
 import type { SessionEntry } from '../../services/records';
+import { seriesKey } from '../../services/outbox';
+import { PENDING_SERIES_TEXT } from '../../services/pendingTexts';
 import { failureBody, type Result } from '../../services/result';
-import { withLoggedSeries, type SeriesReply } from '../../services/series';
+import { withLoggedSeries } from '../../services/series';
+import { pendingKeys, usePendingSeries } from '../../services/useOutbox';
 import { findDay, findSession } from '../../services/week';
 import { CustomHederView } from '../../widgets/CustomHederView';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
@@ -20,13 +23,16 @@ import { MediaBand } from './MediaBand';
 import { RestTimerBar } from './RestTimerBar';
 import type { HomeStackParams } from '../../navigation/params';
 import { SeriesFields, type TypedSeries } from './SeriesFields';
-import { useSeriesLog } from './seriesLog';
+import { useSeriesLog, type SeriesLogged } from './seriesLog';
 import { focusIsFromKeyboard } from './keyboardFocus';
 import { asShownText } from './trainingRules';
 import { useRestTimer } from './useRestTimer';
 import { useCachedWeek } from './weekQuery';
 
 type Props = NativeStackScreenProps<HomeStackParams, 'EjercicioDetalle'>;
+
+/** What the log gets of a series logged: the service's reply, or that it waits on the device. */
+const replyOf = (logged: SeriesLogged): unknown => (logged.pending ? 'pendiente de envío' : logged.reply);
 
 /** The logged values of one series, as the fields show them. */
 function calcularInfo(entry: SessionEntry, number: number): TypedSeries {
@@ -51,12 +57,14 @@ export function EjercicioDetalleSecreen({ navigation, route }: Props) {
   const series = Array.isArray(entry.series) ? entry.series : [];
   const count = series.length;
   const current = series[number - 1];
+  // The series on screen waits on the device to be sent.
+  const waiting = pendingKeys(usePendingSeries()).has(seriesKey(entry.id ?? null, current?.code ?? null)) && current !== undefined;
 
   // The fields start from what is logged for the series on screen.
   const initial = useMemo(() => calcularInfo(entry, number), [entry, number]);
   const typedRef = useRef<TypedSeries>(initial);
 
-  const updateSeries = async (): Promise<Result<SeriesReply>> => {
+  const updateSeries = async (): Promise<Result<SeriesLogged>> => {
     const typed = typedRef.current;
     const outcome = await seriesLog.mutateAsync({ entry, number, typed });
     if (outcome.ok) {
@@ -77,7 +85,7 @@ export function EjercicioDetalleSecreen({ navigation, route }: Props) {
     setSaving(true);
     void updateSeries().then((outcome) => {
       if (outcome.ok) {
-        log('nextSerie ', outcome.value.reply);
+        log('nextSerie ', replyOf(outcome.value));
         rest.start();
       } else {
         log('nextSerie error', failureBody(outcome));
@@ -95,8 +103,9 @@ export function EjercicioDetalleSecreen({ navigation, route }: Props) {
       setSaving(true);
       void updateSeries().then((outcome) => {
         if (outcome.ok) {
-          log('finishSerie ', outcome.value.reply);
-          navigation.goBack();
+          log('finishSerie ', replyOf(outcome.value));
+          // An answer that comes after the user has left the screen moves no screen.
+          if (navigation.isFocused()) navigation.goBack();
         } else {
           log('finishSerie error', failureBody(outcome));
         }
@@ -162,6 +171,7 @@ export function EjercicioDetalleSecreen({ navigation, route }: Props) {
           </View>
         </View>
         <Text style={styles.position}>{` Serie: ${number}/${count} `}</Text>
+        {waiting ? <Text style={styles.pending}>{PENDING_SERIES_TEXT}</Text> : null}
 
         <SeriesFields key={`${number}`} initial={initial} typedRef={typedRef} focusRepetitions={typingOn === number} onSubmitWeight={submitWeight} />
 
@@ -197,6 +207,7 @@ const styles = StyleSheet.create({
   accentLine: { color: colors.accentText, fontSize: 16, fontWeight: 'bold' },
   blueLine: { color: colors.blue, fontSize: 16 },
   position: { color: colors.accentText, fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+  pending: { color: colors.blue, fontSize: 14, textAlign: 'center', marginTop: 4 },
   spinner: { marginTop: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   button: { flex: 1 },

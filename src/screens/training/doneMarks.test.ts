@@ -51,3 +51,18 @@ describe('day done state', () => {
     expect(dayMark(entry)).toEqual(mark);
   });
 });
+
+describe('series waiting on the device to be sent', () => {
+  // Session 1 with series a, b, c; series a and b wait, logged with nothing typed.
+  const entry: SessionEntry = { id: 1, series: [{ code: 'a', repetitions_performed: '' }, { code: 'b', repetitions_performed: null }, { code: 'c', repetitions_performed: null }] };
+  it.each<[string, string[], ReturnType<typeof exerciseMark>]>([
+    ['none', [], null],
+    ['two of three', ['1/a', '1/b'], { done: false, text: '2/3 series' }],
+    ['all three', ['1/a', '1/b', '1/c'], { done: true, text: 'Completado' }],
+    ['series of another session', ['2/a', '2/b', '2/c'], null],
+  ])('%s: count as logged for the marks', (_case, keys, mark) => {
+    const pending = new Set(keys);
+    expect(exerciseMark(entry, pending)).toEqual(mark);
+    expect(dayMark({ day: 'Lunes', sessions: [entry] }, pending)).toEqual(mark === null ? null : mark.done ? mark : { done: false, text: '0/1 ejercicios' });
+  });
+});

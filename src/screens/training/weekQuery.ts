@@ -2,6 +2,8 @@ import { skipToken, useQuery, type QueryClient } from '@tanstack/react-query';
 
 import type { Identifier } from '../../services/records';
 import { valueOrThrow, type Failure } from '../../services/result';
+import { weekWithPending } from '../../services/series';
+import { seriesOutbox } from '../../services/seriesOutbox';
 import { fetchWeek, weekKey, type Week } from '../../services/week';
 
 /**
@@ -12,7 +14,12 @@ import { fetchWeek, weekKey, type Week } from '../../services/week';
 export function requestWeek(queryClient: QueryClient, programId: Identifier | null, week: string): Promise<Week> {
   return queryClient.fetchQuery({
     queryKey: weekKey(programId, week),
-    queryFn: async () => valueOrThrow(await fetchWeek(programId, week)),
+    // The series waiting on the device show over what the service sent, as they did before the load.
+    queryFn: async () => {
+      const loaded = valueOrThrow(await fetchWeek(programId, week));
+      await seriesOutbox.ready();
+      return weekWithPending(loaded, seriesOutbox.snapshot(), programId, week);
+    },
     staleTime: 0,
   });
 }
