@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
 
 import { nextQueryClient, renderOnStack, renderWithProviders, screenTestSetup, testQueryClient } from '../../../test/screenHarness';
 import { HomeStack } from '../../navigation/HomeStack';
@@ -39,7 +40,10 @@ beforeEach(async () => {
 afterEach(async () => {
   seriesOutbox.stop();
   await act(() => seriesOutbox.clear());
-  act(() => connection.setOnline(true));
+  act(() => {
+    connection.setOnline(true);
+    onlineManager.setOnline(true);
+  });
 });
 
 function open(item: SessionEntry = entry()) {
@@ -55,6 +59,8 @@ const storedCodes = async () => (JSON.parse((await storage.getItem('seriesOutbox
 describe('a series logged without a connection', () => {
   it('is kept on the device, the screen moves on as after a success, and the series, the bar and the week say so', async () => {
     network.offline = true;
+    // The browser says so too: the query library would hold back its requests.
+    act(() => onlineManager.setOnline(false));
     open();
     fireEvent.changeText(field('Repeticiones'), '11');
     fireEvent.changeText(field('Peso'), '42.5');

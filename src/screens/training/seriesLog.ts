@@ -66,6 +66,8 @@ async function keep(series: NewSeries): Promise<Result<SeriesLogged>> {
 export function useSeriesLog(place: SessionPlace) {
   const queryClient = useQueryClient();
   return useMutation<Result<SeriesLogged>, never, LogSeries>({
+    // Runs whatever the browser says of the network: without a reply the series is kept, never held back.
+    networkMode: 'always',
     mutationFn: async (logged) => {
       const { entry, number, typed } = logged;
       const record = Array.isArray(entry.series) ? entry.series[number - 1] : undefined;
