@@ -130,7 +130,7 @@ describe('series logged without a connection', () => {
 
     await page.getByRole('button', { name: 'Volver' }).click();
     const card = page.getByRole('button', { name: startsWith(name) });
-    await card.getByText(' · 2 series sin enviar').waitFor();
+    await card.getByText('2 series sin enviar').waitFor();
     await card.getByText('2/3 series').waitFor();
     assert.deepEqual(received, [], 'nothing reached the service');
 
@@ -140,7 +140,7 @@ describe('series logged without a connection', () => {
     await page.reload();
     await page.getByRole('heading', { name: 'Ejercicios' }).waitFor();
     const reloaded = page.getByRole('button', { name: startsWith(name) });
-    await reloaded.getByText(' · 2 series sin enviar').waitFor();
+    await reloaded.getByText('2 series sin enviar').waitFor();
     await reloaded.getByText('2/3 series').waitFor();
     await shown(/2 series por enviar$/).waitFor();
     assert.deepEqual(received, []);
@@ -176,7 +176,7 @@ describe('series logged without a connection', () => {
     await logSeries('7', '30', ' Serie: 2/3 ');
     await page.getByRole('button', { name: 'Volver' }).click();
     const card = page.getByRole('button', { name: startsWith(name) });
-    await card.getByText(' · 1 serie sin enviar').waitFor();
+    await card.getByText('1 serie sin enviar').waitFor();
 
     let refusals = 0;
     await page.route(SERIES_PUT, (route) => {

@@ -91,9 +91,9 @@ describe('CustomEjercicio series waiting to be sent', () => {
   }
 
   it.each<[string, number, [number, string[]], string | null, string]>([
-    ['one of its series', 3, [5, ['s0']], ' · 1 serie sin enviar', '1/3 series'],
-    ['two of its series', 3, [5, ['s0', 's2']], ' · 2 series sin enviar', '2/3 series'],
-    ['every series', 2, [5, ['s0', 's1']], ' · 2 series sin enviar', ' Completado'],
+    ['one of its series', 3, [5, ['s0']], '1 serie sin enviar', '1/3 series'],
+    ['two of its series', 3, [5, ['s0', 's2']], '2 series sin enviar', '2/3 series'],
+    ['every series', 2, [5, ['s0', 's1']], '2 series sin enviar', ' Completado'],
     ['another exercise’s series', 2, [6, ['s0']], null, ''],
   ])('with %s waiting, the card says how many and counts them as logged', async (_case, count, [sessionId, codes], unsent, mark) => {
     await keep(sessionId, codes);

@@ -54,7 +54,9 @@ export function CustomEjercicio({ navigation, ejercicio, programId, week, dayKey
       accessibilityRole="button"
       style={styles.card}
     >
-      <Image source={card.pictureUri ? { uri: card.pictureUri } : DEFAULT_EXERCISE_PICTURE} resizeMode="cover" style={styles.picture} />
+      <View style={styles.pictureBox}>
+        <Image source={card.pictureUri ? { uri: card.pictureUri } : DEFAULT_EXERCISE_PICTURE} resizeMode="cover" style={styles.picture} />
+      </View>
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={2} testID="exercise-name">
           {card.name}
@@ -64,10 +66,12 @@ export function CustomEjercicio({ navigation, ejercicio, programId, week, dayKey
           <Text style={styles.summary}>{` ${card.summary}`}</Text>
         </View>
         {/* After the name and the summary, in the card's name too. */}
-        <View style={styles.marks}>
-          <DoneMarkText mark={mark} color={colors.white} textStyle={styles.markText} iconSize={14} />
-          {unsent > 0 ? <Text style={styles.unsent} numberOfLines={1}>{`${mark === null ? '' : ' · '}${unsentOnCard(unsent)}`}</Text> : null}
-        </View>
+        <DoneMarkText mark={mark} color={colors.white} textStyle={styles.markText} iconSize={14} />
+        {unsent > 0 ? (
+          <Text style={styles.unsent} numberOfLines={1}>
+            {unsentOnCard(unsent)}
+          </Text>
+        ) : null}
         <View style={styles.summaryRow}>
           <Text style={styles.more}>{'Ver Detalles  '}</Text>
           <Icon source="arrow-right" size={16} color={colors.accent} />
@@ -82,14 +86,17 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     width: '90%',
-    height: 120,
+    // Taller only when a line of series waiting to be sent joins a name of two lines.
+    minHeight: 120,
     alignSelf: 'center',
     backgroundColor: colors.card,
     borderRadius: 10,
     marginBottom: 12,
     overflow: 'hidden',
   },
-  picture: { width: '30%', height: '100%', borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },
+  // The picture fills its share of the card, however tall the texts make it.
+  pictureBox: { width: '30%' },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },
   // Room for a name of two lines, the summary, the done mark and "Ver Detalles" in the card's height.
   texts: { flex: 1, paddingHorizontal: 12, paddingVertical: 8, justifyContent: 'space-between' },
   name: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
@@ -97,6 +104,5 @@ const styles = StyleSheet.create({
   summary: { color: colors.accent, fontWeight: 'bold', fontSize: 15 },
   more: { color: colors.accent, fontSize: 14 },
   markText: { fontSize: 12 },
-  marks: { flexDirection: 'row', alignItems: 'center' },
-  unsent: { color: colors.accentPale, fontSize: 12, fontWeight: 'bold', flexShrink: 1 },
+  unsent: { color: colors.accentPale, fontSize: 12, fontWeight: 'bold' },
 });
