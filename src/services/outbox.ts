@@ -344,7 +344,7 @@ export class Outbox {
   }
 
   private setItems(items: readonly PendingSeries[]): void {
-    if (items === this.items) return;
+    if (items === this.items || (items.length === 0 && this.items.length === 0)) return;
     this.items = items;
     this.listeners.forEach((listener) => listener());
   }
