@@ -249,5 +249,20 @@ describe('the time limit of a request', () => {
     await shown('Sin conexión · 1 serie por enviar').waitFor();
     await button('Atras').click();
     await shown('Se enviará al volver la conexión').waitFor();
+
+    // Signing out with the series waiting says it will be lost, opening on "No"; "Si" clears it.
+    for (const title of ['Ejercicios', 'Microciclo']) {
+      await page.getByRole('button', { name: 'Volver' }).filter({ visible: true }).last().click();
+      await page.getByRole('heading', { name: title }).waitFor();
+    }
+    await page.getByRole('button', { name: 'Volver' }).filter({ visible: true }).last().click();
+    await page.getByRole('button', { name: 'Menú' }).click();
+    await page.getByRole('button', { name: 'Cerrar Sesion' }).click();
+    const question = page.getByRole('alertdialog').filter({ hasText: 'Hay 1 serie sin enviar que se perderá. Seguro de realizar esta operación?' });
+    await question.waitFor();
+    await page.waitForFunction(() => document.activeElement?.textContent === 'No');
+    await question.getByRole('button', { name: 'Si' }).click();
+    await page.getByRole('heading', { name: 'Iniciar Sesion' }).waitFor();
+    assert.equal(await page.evaluate(() => localStorage.getItem('seriesOutbox')), null);
   });
 });
