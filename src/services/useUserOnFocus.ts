@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useIsRestoring, useQuery } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
 import { log } from './log';
 import { failureBody, ResultFailure } from './result';
@@ -20,7 +20,7 @@ async function getDatosUser(): Promise<User> {
 }
 
 export interface UserOnFocus {
-  /** True while there is nothing to show: no record held, and this screen's first load not ended. */
+  /** True while there is nothing to show: no record held, and its first load not ended. */
   loading: boolean;
   /** The user record of the last successful load (or the one kept on the device), none before. */
   user: User | null;
@@ -32,14 +32,13 @@ export interface UserOnFocus {
  * it shows at once and the load replaces it when its reply comes.
  */
 export function useUserOnFocus(): UserOnFocus {
-  const { data, refetch } = useQuery({ queryKey: userKey, queryFn: getDatosUser, enabled: false });
+  const { data, status, refetch } = useQuery({ queryKey: userKey, queryFn: getDatosUser, enabled: false });
   const restoring = useIsRestoring();
-  const [loaded, setLoaded] = useState(false);
   useFocusEffect(
     useCallback(() => {
-      if (restoring) return;
-      void refetch().then(() => setLoaded(true));
+      if (!restoring) void refetch();
     }, [refetch, restoring]),
   );
-  return { loading: data === undefined && !loaded, user: data ?? null };
+  // The record's first load has ended once the query is no longer pending (a failure included).
+  return { loading: data === undefined && status === 'pending', user: data ?? null };
 }
