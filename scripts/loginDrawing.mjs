@@ -1,5 +1,5 @@
 // Renders the app's login screen into HTML and CSS in Node, from the app's
-// own components (src/app/loginSnapshotDrawing.tsx): react-native-web renders
+// own components (src/root/loginSnapshotDrawing.tsx): react-native-web renders
 // on a server. The screen's modules are bundled for Node with react-native
 // taken as react-native-web, their pictures named as the web export wrote
 // them, and the registered app rendered with react-dom/server. No browser.
@@ -10,8 +10,8 @@ import { basename, dirname, extname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const ENTRY = join(ROOT, 'src', 'app', 'loginSnapshotDrawing.tsx');
-const APP_ICONS = join(ROOT, 'src', 'app', 'AppIcons.ts');
+const ENTRY = join(ROOT, 'src', 'root', 'loginSnapshotDrawing.tsx');
+const APP_ICONS = join(ROOT, 'src', 'root', 'AppIcons.ts');
 const requireHere = createRequire(join(ROOT, 'package.json'));
 
 /** Modules taken from node_modules as they are, so the bundle and this script share one of each. */
@@ -60,7 +60,7 @@ const asTheWebBundle = {
   },
 };
 
-/** The drawing's module, bundled for Node and loaded: what src/app/loginSnapshotDrawing.tsx exports. */
+/** The drawing's module, bundled for Node and loaded: what src/root/loginSnapshotDrawing.tsx exports. */
 async function loadDrawingModule(outputDir) {
   let build;
   try {

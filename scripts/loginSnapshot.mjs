@@ -2,7 +2,7 @@
 // screen, rendered from the app's own components in Node (loginDrawing.mjs),
 // the same on every machine: the page shows the login as soon as its HTML is
 // in, while the scripts still travel and start, and the app puts its own
-// login in the drawing's place in one commit (src/app/loginSnapshot.web.ts).
+// login in the drawing's place in one commit (src/root/loginSnapshot.web.ts).
 //
 // A small script in the page shows the drawing only at the login's address
 // and only when no session is stored (the app then opens on the login);

@@ -6,12 +6,12 @@
 // - a preload of the logo the loading screen and the login show;
 // - once the page has loaded, a prefetch of the signed-in area's bundle: the
 //   browser fetches it at low priority while the login waits, and the app runs
-//   it from the cache when the user starts on the login (src/app/signedInArea.web.ts).
+//   it from the cache when the user starts on the login (src/root/signedInArea.web.ts).
 // A build without these files (the benchmark's bare shell) is left as it is.
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** The family the icon components ask for (src/app/AppIcons.ts). */
+/** The family the icon components ask for (src/root/AppIcons.ts). */
 export const ICON_FONT_FAMILY = 'material-community';
 /** The style element expo-font keeps its faces in. */
 const FONT_STYLE_ID = 'expo-generated-fonts';

@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { AuthContextValue } from '../src/app/AuthContext';
+import type { AuthContextValue } from '../src/root/AuthContext';
 import type { ProfileRecord } from '../src/services/records';
 import { renderWithProviders, sessionStandIn } from './screenHarness';
 

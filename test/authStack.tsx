@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { screen } from '@testing-library/react-native';
 
-import type { AuthContextValue } from '../src/app/AuthContext';
+import type { AuthContextValue } from '../src/root/AuthContext';
 import { AuthStack } from '../src/navigation/AuthStack';
 import { renderWithProviders, sessionStandIn } from './screenHarness';
 

@@ -5,7 +5,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { AuthContext, type AuthContextValue } from '../src/app/AuthContext';
+import { AuthContext, type AuthContextValue } from '../src/root/AuthContext';
 import { url } from '../src/services/config';
 import { setLogSink } from '../src/services/log';
 import { makeQueryClient } from '../src/services/queryClient';

@@ -9,7 +9,7 @@ import { AjustesScreen } from '../screens/account/AjustesScreen';
 import { CambiarContrasenaScreen } from '../screens/account/CambiarContrasenaScreen';
 import { CustomDrawer } from '../screens/account/CustomDrawer';
 import { PoliticayPrivacidadScreen } from '../screens/account/PoliticayPrivacidadScreen';
-import { useAuth } from '../app/AuthContext';
+import { useAuth } from '../root/AuthContext';
 import { stopKeepingQueries } from '../services/keptQueries';
 import { makeQueryClient } from '../services/queryClient';
 import { keptQueriesOptions } from '../services/queryPersistence';

@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import { useHardwareBack } from '../app/useHardwareBack';
+import { useHardwareBack } from './useHardwareBack';
 import { askExit } from '../services/dialogs';
 
 /**

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { IconName } from '../app/iconNames';
+import type { IconName } from './iconNames';
 import { colors } from '../theme';
 import { Icon } from './Icon';
 import { ModalLayer } from './ModalLayer';

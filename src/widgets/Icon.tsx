@@ -1,6 +1,6 @@
 import AppIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-import type { IconName } from '../app/iconNames';
+import type { IconName } from './iconNames';
 
 interface Props {
   source: IconName;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
-import type { IconName } from '../app/iconNames';
+import type { IconName } from './iconNames';
 import { colors, fieldBox } from '../theme';
 import { focusRing } from './focusRing';
 import { Icon } from './Icon';

@@ -7,7 +7,7 @@ import { renderInDrawer, signedInSession } from '../../../test/accountDrawer';
 import { screenTestSetup } from '../../../test/screenHarness';
 import { watchHardwareBack } from '../../../test/hardwareBack';
 import { pictures, savedBytes } from '../../../test/imageManipulator';
-import type { AuthContextValue } from '../../app/AuthContext';
+import type { AuthContextValue } from '../../root/AuthContext';
 import { url } from '../../services/config';
 import { setLogSink } from '../../services/log';
 import { AjustesScreen } from './AjustesScreen';

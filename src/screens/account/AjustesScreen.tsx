@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Image, Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { useAuth } from '../../app/AuthContext';
+import { useAuth } from '../../root/AuthContext';
 import { colors } from '../../theme';
 import { goToRoute } from '../../navigation/back';
 import { useLeaveGuard } from '../../navigation/leaveGuard';

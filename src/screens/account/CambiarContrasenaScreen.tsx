@@ -1,7 +1,7 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useState } from 'react';
 
-import { useAuth } from '../../app/AuthContext';
+import { useAuth } from '../../root/AuthContext';
 import { useBackToRoute } from '../../navigation/back';
 import { confirmOperation, showNotice } from '../../services/dialogs';
 import { refusalReason } from '../../services/errorRegistro';

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { signedInSession } from '../../../test/accountDrawer';
 import { watchAlerts } from '../../../test/alerts';
 import { renderWithProviders } from '../../../test/screenHarness';
-import type { AuthContextValue } from '../../app/AuthContext';
+import type { AuthContextValue } from '../../root/AuthContext';
 import type { ProfileRecord } from '../../services/records';
 import { setLogSink } from '../../services/log';
 import { seriesOutbox } from '../../services/seriesOutbox';

@@ -2,7 +2,7 @@ import { DrawerContentScrollView, DrawerItemList, useDrawerStatus, type DrawerCo
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '../../app/AuthContext';
+import { useAuth } from '../../root/AuthContext';
 import { colors } from '../../theme';
 import { confirmDestructive, showNotice } from '../../services/dialogs';
 import { mensajes } from '../../services/mensajes';

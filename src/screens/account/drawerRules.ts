@@ -1,4 +1,4 @@
-import { parseStoredProfile } from '../../app/session';
+import { parseStoredProfile } from '../../root/session';
 import type { ProfileRecord } from '../../services/records';
 import { storage } from '../../services/storage';
 

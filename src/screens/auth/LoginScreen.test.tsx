@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { watchAlerts } from '../../../test/alerts';
-import App from '../../app/App';
+import App from '../../root/App';
 import { setLogSink } from '../../services/log';
 import { storage } from '../../services/storage';
 

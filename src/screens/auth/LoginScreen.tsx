@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useAuth } from '../../app/AuthContext';
-import { typedOnLoginSnapshot } from '../../app/loginSnapshot';
+import { useAuth } from '../../root/AuthContext';
+import { typedOnLoginSnapshot } from '../../root/loginSnapshot';
 import { colors } from '../../theme';
 import { useLeaveApp } from '../../navigation/back';
 import { showNotice } from '../../services/dialogs';

@@ -1,4 +1,4 @@
-import { completeSignIn, NO_TOKEN, undoSignIn, type SessionSetters } from '../../app/session';
+import { completeSignIn, NO_TOKEN, undoSignIn, type SessionSetters } from '../../root/session';
 import { showNotice } from '../../services/dialogs';
 import { log, maskReply } from '../../services/log';
 import { mensajes } from '../../services/mensajes';

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { IconName } from '../../app/iconNames';
+import type { IconName } from '../../widgets/iconNames';
 import { colors } from '../../theme';
 import { Icon } from '../../widgets/Icon';
 import type { WebKeyEvent } from '../../widgets/webStyle';

@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AuthLoadingScreen } from '../../app/AuthLoadingScreen';
-import { useHardwareBack } from '../../app/useHardwareBack';
+import { AuthLoadingScreen } from '../../root/AuthLoadingScreen';
+import { useHardwareBack } from '../../navigation/useHardwareBack';
 import { accountRequests } from '../../services/account';
 import { confirmOperation, showNotice, showNoticeThen } from '../../services/dialogs';
 import { errorRegistro } from '../../services/errorRegistro';

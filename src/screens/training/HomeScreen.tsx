@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import type { IconName } from '../../app/iconNames';
+import type { IconName } from '../../widgets/iconNames';
 import { colors, readingColumn } from '../../theme';
 import { useLeaveApp } from '../../navigation/back';
 import { CustomCard } from '../../widgets/CustomCard';

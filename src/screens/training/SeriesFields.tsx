@@ -1,7 +1,7 @@
 import { memo, useEffect, type MutableRefObject } from 'react';
 import { StyleSheet, Text, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { IconName } from '../../app/iconNames';
+import type { IconName } from '../../widgets/iconNames';
 import { WEIGHT_ENTRY, WHOLE_ENTRY } from '../../services/numberEntry';
 import { colors } from '../../theme';
 import { FieldHint } from '../../widgets/FieldHint';

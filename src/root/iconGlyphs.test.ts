@@ -1,7 +1,7 @@
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 
 import { ICON_GLYPHS } from './iconGlyphs';
-import { ICON_NAMES } from './iconNames';
+import { ICON_NAMES } from '../widgets/iconNames';
 
 describe('the icon table the app ships', () => {
   it('gives each icon the code point of the whole set', () => {

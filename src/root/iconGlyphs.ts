@@ -1,4 +1,4 @@
-import type { IconName } from './iconNames';
+import type { IconName } from '../widgets/iconNames';
 
 /**
  * The code point of each icon the app draws, as the full Material Community
