@@ -75,6 +75,8 @@ async function send({ method, path, body, headers, logReply }: Send): Promise<Ap
     timedOut = true;
     controller.abort();
   }, timeLimitMs);
+  // Where timers can be told not to hold the process open (Node, under the tests), this one does not.
+  (timer as { unref?: () => void }).unref?.();
   const noReply = (): ApiOutcome => {
     log('Error request', `${method} ${target}`);
     connection.reportNoReply();
