@@ -15,7 +15,16 @@
 // (empty storage, empty cache) and the apps take turns. Times are taken inside
 // the page, by a check run in every animation frame: from navigation start to
 // the first frame that shows the login, and from the press to the first frame
-// that shows home. The goals are checked against Kelvora's medians: it exits
+// that shows home.
+//
+// On the 4G phone the repeat visit is measured too, for Kelvora alone: in a
+// fresh context that lets service workers in, a first visit (unthrottled)
+// signs in, shows home, and waits until the app's worker controls the page
+// and the kept query cache is written; then, in that same context, new pages
+// are timed from their navigation start: signed in (token and kept cache
+// stored) until home shows its content (the greeting and the user's name),
+// then signed out (the session's stored keys removed, as a sign-out leaves
+// them) until the app's login is ready. The goals are checked against Kelvora's medians: it exits
 // 0 when all are met, 1 when one is missed or something could not be built,
 // served or measured, 2 when called with a wrong argument.
 import { spawnSync } from 'node:child_process';
@@ -49,9 +58,12 @@ const PROFILES = [
     mobile: true,
     network: { offline: false, latency: 85, downloadThroughput: mbps(9), uploadThroughput: mbps(9) },
     cpu: 4,
-    goals: { login: 1200, home: 800 },
+    goals: { login: 1200, home: 800, repeatLogin: 500, repeatHome: 800 },
+    repeatVisit: true,
   },
 ];
+/** What a sign-out removes from the store (src/app/session.ts); with them gone the app starts signed out. */
+const SESSION_KEYS = ['userToken', 'userData', 'queryCache'];
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const shellRoot = join(repoRoot, 'bench', 'shell');
@@ -168,6 +180,106 @@ async function measureOnce(browser, app, profile) {
   }
 }
 
+// Runs in a repeat visit's page before any of its scripts, like screenProbe:
+// the first frame that shows the app's own login (the page's drawing gone),
+// and the first that shows home with the user's name.
+function repeatProbe({ login, home, name, drawingId }) {
+  const probe = { ready: null, home: null };
+  window.__repeatProbe = probe;
+  const check = () => {
+    const now = performance.now();
+    const text = document.body ? document.body.innerText : '';
+    if (probe.ready === null && text.includes(login) && document.getElementById(drawingId) === null) probe.ready = now;
+    if (probe.home === null && text.includes(home) && text.includes(name)) probe.home = now;
+    if (probe.ready === null || probe.home === null) requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/** The first visit of a repeat: signed in, home shown, the worker in control and the kept cache written. Gives the user's name. */
+async function firstVisit(context, app) {
+  const page = await context.newPage();
+  try {
+    await page.addInitScript(screenProbe, { login: app.login, home: app.home, drawingId: SNAPSHOT_ID });
+    await page.goto(`${app.origin}/`, { waitUntil: 'commit' });
+    await waitForProbe(page, app, 'ready');
+    await app.fill(page);
+    await app.press(page);
+    await waitForProbe(page, app, 'home');
+    // The app registers its worker once the page is idle after its first screen.
+    await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: LOAD_TIMEOUT_MS, polling: 100 }).catch(async () => {
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      await page.reload({ waitUntil: 'commit' });
+      await page.waitForFunction(() => navigator.serviceWorker.controller != null, null, { timeout: LOAD_TIMEOUT_MS, polling: 100 });
+    });
+    const name = await page.evaluate(() => {
+      const profile = JSON.parse(localStorage.getItem('userData') ?? 'null');
+      return typeof profile?.name === 'string' ? profile.name : '';
+    });
+    if (name === '') throw new Error(`${app.label}: no user name stored after the sign-in`);
+    await page.waitForFunction(() => (localStorage.getItem('queryCache') ?? '').includes('"user"'), null, { timeout: LOAD_TIMEOUT_MS, polling: 100 });
+    return name;
+  } finally {
+    await page.close();
+  }
+}
+
+/** One repeat-visit load in `context`, throttled as `profile` says; gives the probe's time of `field`. */
+async function repeatLoad(context, app, profile, name, field) {
+  const page = await context.newPage();
+  try {
+    const pageErrors = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+    await page.addInitScript(repeatProbe, { login: app.login, home: app.home, name, drawingId: SNAPSHOT_ID });
+    await page.goto(`${app.origin}/`, { waitUntil: 'commit' });
+    try {
+      await page.waitForFunction((which) => window.__repeatProbe?.[which] != null, field, { timeout: LOAD_TIMEOUT_MS, polling: 50 });
+    } catch (error) {
+      const shown = await page.evaluate(() => document.body?.innerText ?? '').catch(() => '');
+      throw new Error(`${app.label} repeat visit: ${field} not reached within ${LOAD_TIMEOUT_MS / 1000} s (${error.message.split('\n')[0]}).\n  Page text: ${JSON.stringify(shown.slice(0, 300))}`);
+    }
+    const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
+    if (!controlled) throw new Error(`${app.label} repeat visit: the page was not controlled by the worker`);
+    if (pageErrors.length) throw new Error(`${app.label} repeat visit: page errors: ${pageErrors.join(' | ')}`);
+    return await page.evaluate((which) => window.__repeatProbe[which], field);
+  } finally {
+    await page.close();
+  }
+}
+
+/** The repeat visit: home signed in, then the login signed out, both from the page's start. */
+async function measureRepeat(browser, app, profile) {
+  const context = await browser.newContext({
+    viewport: profile.viewport,
+    deviceScaleFactor: 1,
+    isMobile: profile.mobile,
+    hasTouch: profile.mobile,
+    serviceWorkers: 'allow',
+  });
+  try {
+    const name = await firstVisit(context, app);
+    const home = await repeatLoad(context, app, profile, name, 'home');
+    // The page that wrote the cache is closed; a late write cannot bring the session back.
+    // A file of the build, not the app: its page reads nothing before the keys go.
+    const cleaner = await context.newPage();
+    await cleaner.goto(`${app.origin}/sw.js`, { waitUntil: 'load' });
+    await cleaner.evaluate((keys) => keys.forEach((key) => localStorage.removeItem(key)), SESSION_KEYS);
+    await cleaner.close();
+    const login = await repeatLoad(context, app, profile, name, 'ready');
+    return { repeatLogin: login, repeatHome: home };
+  } finally {
+    await context.close();
+  }
+}
+
+function describeRepeat(timing) {
+  return `repeat   signed out: login ready ${ms(timing.repeatLogin)}  signed in: home ${ms(timing.repeatHome)}  (from the page's start, worker and kept data in place)`;
+}
+
 const ms = (value) => `${value.toFixed(0).padStart(6)} ms`;
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 
@@ -181,7 +293,7 @@ function findChromium() {
   return found;
 }
 
-const FIGURE_NAMES = { login: 'login shown', home: 'home after the press' };
+const FIGURE_NAMES = { login: 'login shown', home: 'home after the press', repeatLogin: 'repeat visit login ready', repeatHome: 'repeat visit home' };
 
 function verdict(value, goal) {
   return goal === undefined ? '' : `  goal ${goal} ms: ${value <= goal ? 'MET' : 'MISSED'}`;
@@ -266,7 +378,21 @@ async function main() {
       const middles = new Map(apps.map((app) => [app, medians(runs.get(app))]));
       console.log('  medians:');
       for (const app of apps) console.log(`           ${describe(app.label, middles.get(app))}`);
-      summary.push({ profile, shell: middles.get(apps[0]), app: middles.get(apps[1]) });
+      let repeat = null;
+      if (profile.repeatVisit) {
+        const kelvora = apps[1];
+        console.log(`  ${kelvora.label}, repeat visit (worker installed, kept data present):`);
+        const repeats = [];
+        for (let round = 0; round < total; round += 1) {
+          const warmup = round < options.warmup;
+          const timing = await measureRepeat(browser, kelvora, profile);
+          if (!warmup) repeats.push(timing);
+          console.log(`  ${(warmup ? 'warm-up' : `run ${round - options.warmup + 1}`).padEnd(7)}  ${describeRepeat(timing)}`);
+        }
+        repeat = medians(repeats);
+        console.log(`  medians  ${describeRepeat(repeat)}`);
+      }
+      summary.push({ profile, shell: middles.get(apps[0]), app: { ...middles.get(apps[1]), ...repeat } });
     }
 
     console.log('\nSummary (medians; Kelvora / shell = ratio):');
@@ -275,6 +401,10 @@ async function main() {
       console.log(`    login shown          Kelvora ${ms(app.login)} / shell ${ms(bare.login)} = ${(app.login / bare.login).toFixed(2)}x${verdict(app.login, profile.goals.login)}`);
       console.log(`    login ready          Kelvora ${ms(app.ready)} / shell ${ms(bare.ready)} = ${(app.ready / bare.ready).toFixed(2)}x`);
       console.log(`    home after the press Kelvora ${ms(app.home)} / shell ${ms(bare.home)} = ${(app.home / bare.home).toFixed(2)}x${verdict(app.home, profile.goals.home)}`);
+      if (profile.repeatVisit) {
+        console.log(`    repeat visit, login ready Kelvora ${ms(app.repeatLogin)}${verdict(app.repeatLogin, profile.goals.repeatLogin)}`);
+        console.log(`    repeat visit, home        Kelvora ${ms(app.repeatHome)}${verdict(app.repeatHome, profile.goals.repeatHome)}`);
+      }
     }
     const missed = summary.flatMap(({ profile, app }) =>
       goalsMissed(app, profile.goals, 'lower').map(({ name, value, limit }) => `${profile.name} ${FIGURE_NAMES[name]} ${Math.round(value)} ms > ${limit} ms`),
