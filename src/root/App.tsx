@@ -9,7 +9,7 @@ import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppNav } from './AppNav';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
 import { AuthProvider } from './AuthContext';
-import { retrySignedInArea } from './signedInArea';
+import { loadSignedInAreaNow, retrySignedInArea } from './signedInArea';
 
 // The app's own cut of the icon font, under the family name the icon components ask for.
 const iconFont = { [MaterialCommunityIcons.getFontFamily()]: require('../assets/fonts/icons.ttf') };
@@ -28,7 +28,8 @@ export default function App() {
       <View style={styles.root}>
         <AppErrorBoundary onRetry={retrySignedInArea}>
           {fontsLoaded || fontError ? (
-            <AuthProvider>
+            // A stored session opens on the signed-in area: its bundle loads from the start.
+            <AuthProvider onStoredSession={loadSignedInAreaNow}>
               <AppNav />
             </AuthProvider>
           ) : (

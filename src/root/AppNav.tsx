@@ -8,7 +8,7 @@ import { AuthLoadingScreen } from './AuthLoadingScreen';
 import { useAuth } from './AuthContext';
 import { dropLoginSnapshot } from './loginSnapshot';
 import { registerServiceWorkerWhenIdle } from './serviceWorker';
-import { preloadSignedInArea, SignedInArea } from './signedInArea';
+import { preloadSignedInArea, SignedInArea, useSignedInAreaReady } from './signedInArea';
 import { navigationTheme } from '../theme';
 
 const documentTitle = { formatter: () => 'Kelvora' };
@@ -20,7 +20,9 @@ export function AppNav() {
   useEffect(() => (signedOut ? preloadSignedInArea() : undefined), [signedOut]);
   // A root that replaces the other one starts the address history afresh first.
   const historyReady = useRootHistory(isLoading ? null : userToken !== null ? 'in' : 'out');
-  const ready = !isLoading && historyReady;
+  // The signed-in root waits, on this loading screen, for its bundle.
+  const areaReady = useSignedInAreaReady(!isLoading && userToken !== null);
+  const ready = !isLoading && historyReady && (userToken === null || areaReady);
   // The page's drawing of the login gives way in the commit that draws the navigator.
   useLayoutEffect(() => {
     if (ready) dropLoginSnapshot();

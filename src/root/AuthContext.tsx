@@ -15,13 +15,20 @@ export interface AuthContextValue extends SessionSetters {
 
 export const AuthContext = createContext<AuthContextValue | null>(null);
 
-export function AuthProvider({ children }: { children: ReactNode }) {
+/** `onStoredSession`: called when the start finds a session stored, before it is put in place. */
+export function AuthProvider({ children, onStoredSession }: { children: ReactNode; onStoredSession?: () => void }) {
   const [userToken, setUserToken] = useState<string | null>(null);
   const [userData, setUserData] = useState<ProfileRecord | null>(null);
   const [isLoading, setIsLoading] = useState(true);
 
   useEffect(() => {
-    void restoreSession({ setUserToken, setUserData, setIsLoading });
+    const restoreToken = (token: string | null) => {
+      if (token !== null) onStoredSession?.();
+      setUserToken(token);
+    };
+    void restoreSession({ setUserToken: restoreToken, setUserData, setIsLoading });
+    // Once per start: the first callback given is the one that counts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const value = useMemo<AuthContextValue>(() => {

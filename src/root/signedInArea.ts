@@ -8,3 +8,11 @@ export function preloadSignedInArea(): () => void {
 
 /** Nothing to load again on a phone. */
 export function retrySignedInArea(): void {}
+
+/** The area is in the bundle: nothing to start. */
+export function loadSignedInAreaNow(): void {}
+
+/** The area is in the bundle: it may always be mounted. */
+export function useSignedInAreaReady(_needed: boolean): boolean {
+  return true;
+}

@@ -1,4 +1,4 @@
-import { createElement, lazy, useState, type ComponentType } from 'react';
+import { createElement, lazy, useEffect, useState, type ComponentType } from 'react';
 
 import { afterFirstInput } from './firstInput';
 import { whenIdleAfterPaint } from './idle';
@@ -11,12 +11,12 @@ import { sharedLoad } from './sharedLoad';
 // (A .ts file like its phone twin: the bundler tries every name in .ts before
 // any in .tsx, so a .web.tsx here would lose to signedInArea.ts.)
 let loadedArea: ComponentType | null = null;
-const loadSignedInArea = sharedLoad(() =>
-  import('../navigation/AppStack').then((module) => {
+const loadBundle = sharedLoad(() => import('../navigation/AppStack'));
+const loadSignedInArea = () =>
+  loadBundle().then((module) => {
     loadedArea = module.default;
     return module;
-  }),
-);
+  });
 let LazyArea = lazy(loadSignedInArea);
 
 /**
@@ -37,6 +37,38 @@ export function retrySignedInArea(): void {
 export function SignedInArea() {
   const [Area] = useState<ComponentType>(() => loadedArea ?? LazyArea);
   return createElement(Area);
+}
+
+/**
+ * Starts the area's load at once: a session found stored at start opens on
+ * it, so its bundle runs while the first screens are being drawn. A failure
+ * here changes nothing: the area's mount tries again.
+ */
+export function loadSignedInAreaNow(): void {
+  loadSignedInArea().catch(() => {});
+}
+
+/**
+ * Whether the signed-in area may be mounted: once its bundle is in (or its
+ * load has failed, which the mount then shows). Until then the caller keeps
+ * its own loading screen: a lazy area that suspends would have React hold
+ * its fallback on screen for 300 ms after the bundle came in. `needed` starts
+ * the load.
+ */
+export function useSignedInAreaReady(needed: boolean): boolean {
+  const [settled, setSettled] = useState(() => loadedArea !== null);
+  useEffect(() => {
+    if (!needed || settled) return;
+    let live = true;
+    const settle = () => {
+      if (live) setSettled(true);
+    };
+    loadSignedInArea().then(settle, settle);
+    return () => {
+      live = false;
+    };
+  }, [needed, settled]);
+  return settled || loadedArea !== null;
 }
 
 /**
