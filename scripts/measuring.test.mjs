@@ -75,6 +75,13 @@ describe('goalsMissed', () => {
     ['a score under its least', { performance: 89.5, seo: 100 }, { performance: 90, seo: 100 }, 'higher', [{ name: 'performance', value: 89.5, limit: 90 }]],
     ['a figure not measured', { home: NaN }, { login: 1200, home: 800 }, 'lower', [{ name: 'login', value: undefined, limit: 1200 }, { name: 'home', value: NaN, limit: 800 }]],
     ['a figure without a goal is not judged', { ready: 99_999, home: 10 }, { home: 200 }, 'lower', []],
+    [
+      "the repeat visit's medians judged beside the first visit's",
+      { ...medians([{ login: 300, home: 500 }, { login: 280, home: 520 }]), ...medians([{ repeatLogin: 700, repeatHome: 790 }, { repeatLogin: 400, repeatHome: 820 }]) },
+      { login: 1200, home: 800, repeatLogin: 500, repeatHome: 800 },
+      'lower',
+      [{ name: 'repeatLogin', value: 550, limit: 500 }, { name: 'repeatHome', value: 805, limit: 800 }],
+    ],
   ];
   for (const [name, figures, goals, better, expected] of cases) {
     test(name, () => assert.deepEqual(goalsMissed(figures, goals, better), expected));
