@@ -22,9 +22,22 @@ const heading = (name: string) => page.getByRole('heading', { name, exact: true 
 
 /** Puts a scroller at one of its ends. */
 async function scrollToEnd(scroller: Locator, end: 'start' | 'end'): Promise<void> {
-  // The scroll view puts a scrollTo of its own on its element: scrollLeft is set instead.
-  await scroller.evaluate((element, to) => (element.scrollLeft = to === 'start' ? 0 : element.scrollWidth), end);
-  await page.waitForTimeout(200);
+  // The scroll view puts a scrollTo of its own on its element: scrollLeft is set instead,
+  // until the scroller rests at that end and what it shows has stopped changing.
+  const atEnd = () =>
+    scroller.evaluate((element, to) => {
+      element.scrollLeft = to === 'start' ? 0 : element.scrollWidth;
+      const last = element.scrollWidth - element.clientWidth;
+      return { at: to === 'start' ? element.scrollLeft <= 1 : element.scrollLeft >= last - 1, shown: element.getAttribute('aria-valuetext') };
+    }, end);
+  const deadline = Date.now() + 5000;
+  let before = await atEnd();
+  for (;;) {
+    await page.waitForTimeout(300);
+    const now = await atEnd();
+    if ((now.at && before.at && now.shown === before.shown) || Date.now() > deadline) return;
+    before = now;
+  }
 }
 
 /**
@@ -114,10 +127,10 @@ describe('sideways swipes on a phone', () => {
     const ruler = page.getByRole('slider', { name: 'Peso' });
 
     await scrollToEnd(ruler, 'start');
-    const atStart = await valueText('Peso');
     await swipeAcross(ruler, 'right');
     await assertStill('¿Cual es tu Peso?', '/registro', 'a swipe to the right at the start of the ruler');
-    assert.equal(await valueText('Peso'), atStart, 'the ruler stays at its start');
+    assert.ok((await ruler.evaluate((element) => element.scrollLeft)) <= 1, 'the ruler stays at its start');
+    assert.equal(await valueText('Peso'), '0 Lb', 'and shows its first value');
     await scrollToEnd(ruler, 'end');
     await swipeAcross(ruler, 'left');
     await assertStill('¿Cual es tu Peso?', '/registro', 'a swipe to the left at the end of the ruler');
