@@ -384,6 +384,8 @@ describe('the keyboard alone', () => {
     await dialogs().filter({ hasText: 'Complete el codigo' }).waitFor();
     await page.keyboard.press('Enter');
     await dialogs().waitFor({ state: 'detached' });
+    // The dialog gives the focus back once it has gone.
+    for (let waited = 0; waited < 2000 && (await focusedName()) !== 'Dígito 4 del código'; waited += 50) await page.waitForTimeout(50);
     assert.equal(await focusedName(), 'Dígito 4 del código', 'focus is back in the last box');
     await page.keyboard.type('4');
     await page.keyboard.press('Enter');
