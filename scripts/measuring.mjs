@@ -7,7 +7,7 @@
 export class UsageError extends Error {}
 
 /**
- * Reads `--name N` and `--name=N` options. `spec` maps each name to its default
+ * Reads `--name N` and `--name=N` options. `allowed` maps each name to its default
  * and least value, e.g. { runs: { byDefault: 3, least: 1 } }.
  *
  * Run as `npm run <script> --runs 2` (no `--` before the options), npm keeps
@@ -17,11 +17,11 @@ export class UsageError extends Error {}
  * apart from other bare arguments, so it is refused with the form that works.
  * The command line wins over the environment.
  */
-export function readOptions(spec, argv, env = {}) {
-  const options = Object.fromEntries(Object.entries(spec).map(([name, { byDefault }]) => [name, byDefault]));
+export function readOptions(allowed, argv, env = {}) {
+  const options = Object.fromEntries(Object.entries(allowed).map(([name, { byDefault }]) => [name, byDefault]));
   const script = env.npm_lifecycle_event ?? 'this script';
   const take = (name, text, where) => {
-    const { least } = spec[name];
+    const { least } = allowed[name];
     const value = /^\d+$/.test(String(text ?? '')) ? Number(text) : NaN;
     if (!Number.isSafeInteger(value) || value < least) {
       throw new UsageError(`--${name} needs a whole number of at least ${least}, got ${text === undefined ? 'nothing' : JSON.stringify(text)}${where}`);
@@ -29,11 +29,11 @@ export function readOptions(spec, argv, env = {}) {
     options[name] = value;
   };
 
-  for (const name of Object.keys(spec)) {
+  for (const name of Object.keys(allowed)) {
     const text = env[`npm_config_${name}`];
     if (text === undefined) continue;
     if (text === 'true' || text === '') {
-      throw new UsageError(`npm took --${name} for itself: put the options after --, as in npm run ${env.npm_lifecycle_event ?? '<script>'} -- --${name} ${spec[name].least}`);
+      throw new UsageError(`npm took --${name} for itself: put the options after --, as in npm run ${env.npm_lifecycle_event ?? '<script>'} -- --${name} ${allowed[name].least}`);
     }
     take(name, text, ` (npm_config_${name}, from npm's --${name}=N)`);
   }
@@ -41,8 +41,8 @@ export function readOptions(spec, argv, env = {}) {
   for (let i = 0; i < argv.length; i += 1) {
     const argument = argv[i];
     const match = /^--([a-z-]+)(?:=(.*))?$/.exec(argument);
-    if (match === null || !Object.hasOwn(spec, match[1])) {
-      const known = Object.keys(spec).map((name) => `--${name} N`).join(', ');
+    if (match === null || !Object.hasOwn(allowed, match[1])) {
+      const known = Object.keys(allowed).map((name) => `--${name} N`).join(', ');
       throw new UsageError(`Unknown argument ${JSON.stringify(argument)} for ${script}; it takes ${known}`);
     }
     const [, name, inline] = match;
