@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { watchAlerts } from '../../../test/alerts';
 import App from '../../root/App';
@@ -34,6 +34,17 @@ async function openLogin() {
 const typeEmail = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Email'), text);
 const typePassword = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Contraseña'), text);
 const pressSignIn = () => fireEvent.press(screen.getByRole('button', { name: 'Iniciar sesion' }));
+/**
+ * Home is on screen and the tab view has finished its entry: once its
+ * appearing transition ends the tab view clears its transition state after
+ * a short timer (32 ms), and that update must land inside the test, not in
+ * the teardown.
+ */
+async function homeSettled() {
+  await screen.findByText('A entrenar!', HIDDEN_TOO);
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+}
+
 /** The keyboard's send key (Enter) in the password field. */
 const enterInPassword = () => fireEvent(screen.getByPlaceholderText('Contraseña'), 'submitEditing');
 
@@ -62,7 +73,7 @@ describe('LoginScreen', () => {
     enterInPassword();
     await screen.findByText('Ana', HIDDEN_TOO);
     expect(JSON.parse(fetchMock.mock.calls[0][1].body)).toEqual({ email: 'ana@kelvora.app', password: 'secret' });
-    await screen.findByText('A entrenar!', HIDDEN_TOO);
+    await homeSettled();
   });
 
   it('the fields carry the autofill hints and the e-mail keyboard', async () => {
@@ -104,7 +115,7 @@ describe('LoginScreen', () => {
     expect(screen.getByText('Inicio', HIDDEN_TOO)).toBeTruthy();
     expect(screen.getByText('Cambiar Contraseña', HIDDEN_TOO)).toBeTruthy();
     // The home screen's first load (the kept data read back, then the user record) ends inside the test.
-    await screen.findByText('A entrenar!', HIDDEN_TOO);
+    await homeSettled();
   });
 
   it('a refused sign-in comes back to an empty login under the notice', async () => {
