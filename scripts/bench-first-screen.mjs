@@ -106,6 +106,18 @@ async function exportWithRetry(label, ...args) {
   }
 }
 
+/** A new page of `context` with the profile's network and CPU, and the list of its page errors. */
+async function throttledPage(context, profile) {
+  const page = await context.newPage();
+  const pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  return { page, pageErrors };
+}
+
 // Runs in the page before any of its scripts. Every animation frame (the one
 // about to paint) checks the visible text, so a recorded time is the frame that
 // first draws it, not when Playwright notices. The press is the first click.
@@ -158,13 +170,7 @@ async function measureOnce(browser, app, profile) {
     serviceWorkers: 'block',
   });
   try {
-    const page = await context.newPage();
-    const pageErrors = [];
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+    const { page, pageErrors } = await throttledPage(context, profile);
     await page.addInitScript(screenProbe, { login: app.login, home: app.home, drawingId: SNAPSHOT_ID });
     await page.goto(`${app.origin}/`, { waitUntil: 'commit' });
     await waitForProbe(page, app, 'ready');
@@ -226,14 +232,8 @@ async function firstVisit(context, app) {
 
 /** One repeat-visit load in `context`, throttled as `profile` says; gives the probe's time of `field`. */
 async function repeatLoad(context, app, profile, name, field) {
-  const page = await context.newPage();
+  const { page, pageErrors } = await throttledPage(context, profile);
   try {
-    const pageErrors = [];
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
     await page.addInitScript(repeatProbe, { login: app.login, home: app.home, name, drawingId: SNAPSHOT_ID });
     await page.goto(`${app.origin}/`, { waitUntil: 'commit' });
     try {
