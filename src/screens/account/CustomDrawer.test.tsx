@@ -37,6 +37,22 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
+/** "Cerrar Sesion" asks `question` with "No" first (the safe answer): "No" keeps the session, a second try with "Si" signs out. */
+async function signOutAfterNoThenSi(value: ReturnType<typeof session>, question: string) {
+  press('Cerrar Sesion');
+  await waitFor(() => expect(alerts.last()?.message).toBe(question));
+  expect(alerts.last()?.buttons.map((button) => [button.text, button.style])).toEqual([
+    ['No', 'cancel'],
+    ['Si', undefined],
+  ]);
+  alerts.press('No');
+  expect(value.logout).not.toHaveBeenCalled();
+  press('Cerrar Sesion');
+  await waitFor(() => expect(alerts.shown()).toHaveLength(2));
+  alerts.press('Si');
+  expect(value.logout).toHaveBeenCalledTimes(1);
+}
+
 describe('CustomDrawer', () => {
   it('lists the four entries and the name of the user', async () => {
     await showDrawer(session({ id: 1, name: 'Ana', lastname: 'Demo' }));
@@ -69,15 +85,7 @@ describe('CustomDrawer', () => {
   it('signs out only after "Si"', async () => {
     const value = session({ id: 1 });
     await showDrawer(value);
-    press('Cerrar Sesion');
-    await waitFor(() => expect(alerts.last()?.message).toBe('Seguro de realizar esta operación?'));
-    expect(alerts.last()?.buttons.map((button) => button.text)).toEqual(['No', 'Si']);
-    alerts.press('No');
-    expect(value.logout).not.toHaveBeenCalled();
-    press('Cerrar Sesion');
-    await waitFor(() => expect(alerts.shown()).toHaveLength(2));
-    alerts.press('Si');
-    expect(value.logout).toHaveBeenCalledTimes(1);
+    await signOutAfterNoThenSi(value, 'Seguro de realizar esta operación?');
   });
 
   it.each([
@@ -102,18 +110,7 @@ describe('CustomDrawer', () => {
     const value = session({ id: 1 });
     await showDrawer(value);
     await waitFor(() => expect(seriesOutbox.snapshot()).toHaveLength(count));
-    press('Cerrar Sesion');
-    await waitFor(() => expect(alerts.last()?.message).toBe(question));
-    expect(alerts.last()?.buttons.map((button) => [button.text, button.style])).toEqual([
-      ['No', 'cancel'],
-      ['Si', undefined],
-    ]);
-    alerts.press('No');
-    expect(value.logout).not.toHaveBeenCalled();
-    press('Cerrar Sesion');
-    await waitFor(() => expect(alerts.shown()).toHaveLength(2));
-    alerts.press('Si');
-    expect(value.logout).toHaveBeenCalledTimes(1);
+    await signOutAfterNoThenSi(value, question);
   });
 
   it('asks before deleting and deletes on "Si"', async () => {
