@@ -12,7 +12,7 @@ import { PoliticayPrivacidadScreen } from '../screens/account/PoliticayPrivacida
 import { useAuth } from '../root/AuthContext';
 import { stopKeepingQueries } from '../services/keptQueries';
 import { makeQueryClient } from '../services/queryClient';
-import { keptQueriesOptions } from '../services/queryPersistence';
+import { keptQueriesOptions, restoreKeptNow } from '../services/queryPersistence';
 import { outboxOwner } from '../services/seriesOutbox';
 import { useOutboxSync } from '../services/useOutboxSync';
 import { colors } from '../theme';
@@ -32,7 +32,11 @@ const Drawer = createDrawerNavigator<AppStackParams>();
  * when the area opens, so the plan shows without a connection.
  */
 export default function AppStack() {
-  const [queryClient] = useState(makeQueryClient);
+  const [queryClient] = useState(() => {
+    const client = makeQueryClient();
+    restoreKeptNow(client);
+    return client;
+  });
   const [persistOptions] = useState(keptQueriesOptions);
   // Dropped at once when the area goes, timers of unused entries included; what was kept stays kept.
   useEffect(

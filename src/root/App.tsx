@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +10,7 @@ import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppNav } from './AppNav';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
 import { AuthProvider } from './AuthContext';
+import { initialMetrics } from './initialMetrics';
 import { loadSignedInAreaNow, retrySignedInArea } from './signedInArea';
 
 // The app's own cut of the icon font, under the family name the icon components ask for.
@@ -22,8 +24,9 @@ export default function App() {
   // Icons draw as empty boxes until their font is in; the first screen waits for it.
   // (The web page carries the font's face from the start, so there it is in at once.)
   const [fontsLoaded, fontError] = useFonts(iconFont);
+  const [metrics] = useState(initialMetrics);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <StatusBar style="auto" />
       <View style={styles.root}>
         <AppErrorBoundary onRetry={retrySignedInArea}>

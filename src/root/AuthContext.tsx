@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useMemo, useState, type ReactNode
 
 import type { LoginReply, ProfileRecord } from '../services/records';
 import type { Result } from '../services/result';
-import { deleteAccount, restoreSession, sendLogin, signOut, type SessionSetters } from './session';
+import { deleteAccount, restoreSession, sendLogin, signOut, storedSessionNow, type SessionSetters } from './session';
 
 export interface AuthContextValue extends SessionSetters {
   userToken: string | null;
@@ -17,11 +17,17 @@ export const AuthContext = createContext<AuthContextValue | null>(null);
 
 /** `onStoredSession`: called when the start finds a session stored, before it is put in place. */
 export function AuthProvider({ children, onStoredSession }: { children: ReactNode; onStoredSession?: () => void }) {
-  const [userToken, setUserToken] = useState<string | null>(null);
-  const [userData, setUserData] = useState<ProfileRecord | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
+  // Where the store reads at once (web), the first drawing is already the right side.
+  const [known] = useState(storedSessionNow);
+  const [userToken, setUserToken] = useState<string | null>(known?.token ?? null);
+  const [userData, setUserData] = useState<ProfileRecord | null>(known?.profile ?? null);
+  const [isLoading, setIsLoading] = useState(known === null);
 
   useEffect(() => {
+    if (known !== null) {
+      if (known.token !== null) onStoredSession?.();
+      return;
+    }
     const restoreToken = (token: string | null) => {
       if (token !== null) onStoredSession?.();
       setUserToken(token);

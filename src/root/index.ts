@@ -1,6 +1,7 @@
 import './gestures';
 
 import { registerRootComponent } from 'expo';
+import './earlyArea';
 import { AppRegistry } from 'react-native';
 
 import { name } from '../../app.json';

@@ -25,6 +25,14 @@ export function parseStoredProfile(text: string | null): ProfileRecord | null {
   }
 }
 
+/** The stored session read at once, where the store allows it (web); null where it must be waited for. */
+export function storedSessionNow(): { token: string | null; profile: ProfileRecord | null } | null {
+  const token = storage.readNow('userToken');
+  const profileText = storage.readNow('userData');
+  if (token === undefined || profileText === undefined) return null;
+  return { token, profile: parseStoredProfile(profileText) };
+}
+
 /** Restores the token and the profile from the store; a store failure ends signed out. */
 export async function restoreSession(session: SessionSetters): Promise<void> {
   session.setIsLoading(true);

@@ -4,7 +4,8 @@ import { persistQueryClientRestore, persistQueryClientSave } from '@tanstack/rea
 
 import { forgetKeptQueries, stopKeepingQueries } from './keptQueries';
 import { makeQueryClient } from './queryClient';
-import { isKeptQuery, KEPT_MAX_AGE, keptQueriesOptions } from './queryPersistence';
+import { isKeptQuery, KEPT_MAX_AGE, keptQueriesOptions, restoreKeptNow } from './queryPersistence';
+import { storage } from './storage';
 
 const NOW = Date.UTC(2027, 0, 2, 12);
 const DAY = 24 * 60 * 60 * 1000;
@@ -90,5 +91,32 @@ describe('the kept cache', () => {
     await keep((client) => client.setQueryData(['user'], user), area);
     await expect(AsyncStorage.getItem('queryCache')).resolves.toBeNull();
     expect((await restored()).getQueryData(['user'])).toBeUndefined();
+  });
+});
+
+describe('the kept cache read at once (web), before the area first draws', () => {
+  const user = { id: 1, profile: { name: 'Ana' }, programs: [] };
+  afterEach(() => jest.restoreAllMocks());
+
+  /** A client given the kept text as the store reads it at once; `edit` may alter that text first. */
+  async function restoredNow(edit: (text: string) => string | null | undefined = (text) => text, now = Date.now()) {
+    const text = await AsyncStorage.getItem('queryCache');
+    jest.spyOn(storage, 'readNow').mockReturnValue(text === null ? null : edit(text));
+    const client = clientOf();
+    restoreKeptNow(client, now);
+    return client.getQueryData(['user']);
+  }
+
+  it.each<[string, (text: string) => string | null | undefined, number, boolean]>([
+    ['a fresh cache of this version', (text) => text, 0, true],
+    ['a cache older than the limit', (text) => text, KEPT_MAX_AGE + DAY, false],
+    ['a cache of another version', (text) => text.replace(/"buster":"[^"]*"/, '"buster":"otra"'), 0, false],
+    ['unreadable text', () => '{"clientState":', 0, false],
+    ['a cache without its date', (text) => text.replace(/"timestamp":\d+,?/, ''), 0, false],
+    ['nothing kept', () => null, 0, false],
+    ['a store that cannot be read at once (a phone)', () => undefined, 0, false],
+  ])('%s', async (_case, edit, age, shown) => {
+    await keep((client) => client.setQueryData(['user'], user));
+    expect(await restoredNow(edit, Date.now() + age)).toEqual(shown ? user : undefined);
   });
 });

@@ -1,9 +1,10 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import type { Query } from '@tanstack/react-query';
-import type { PersistQueryClientOptions } from '@tanstack/react-query-persist-client';
+import { hydrate, type Query, type QueryClient } from '@tanstack/react-query';
+import type { PersistedClient, PersistQueryClientOptions } from '@tanstack/react-query-persist-client';
 
 import appConfig from '../../app.json';
 import { keptQueriesStore } from './keptQueries';
+import { storage } from './storage';
 
 /** How old kept data may be: older entries are not kept, an older cache is not restored. */
 export const KEPT_MAX_AGE = 30 * 24 * 60 * 60 * 1000;
@@ -36,4 +37,23 @@ export function keptQueriesOptions(): Omit<PersistQueryClientOptions, 'queryClie
     buster: appConfig.version,
     dehydrateOptions: { shouldDehydrateQuery: (query) => isKeptQuery(query) },
   };
+}
+
+/**
+ * Puts the kept data into `client` at once where the store reads at once
+ * (the web page's storage), so the area's first drawing already shows it;
+ * the persister's own restore then finds it in place. Data too old or of
+ * another version is left to that restore, which removes it.
+ */
+export function restoreKeptNow(client: QueryClient, now: number = Date.now()): void {
+  const text = storage.readNow('queryCache');
+  if (typeof text !== 'string') return;
+  try {
+    const kept = JSON.parse(text) as Partial<PersistedClient> | null;
+    if (kept?.clientState === undefined || typeof kept.timestamp !== 'number') return;
+    if (now - kept.timestamp > KEPT_MAX_AGE || kept.buster !== appConfig.version) return;
+    hydrate(client, kept.clientState);
+  } catch {
+    // Unreadable: the persister's restore drops it.
+  }
 }

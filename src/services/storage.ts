@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secretStore } from './secretStore';
+import { storeNow } from './storeNow';
 
 /** The keys the app keeps on the device. */
 export type StorageKey = 'userToken' | 'userData' | 'recoverEmail' | 'restSeconds' | 'queryCache' | 'seriesOutbox';
@@ -18,14 +19,18 @@ function backendFor(key: StorageKey): Backend {
 }
 
 let tail: Promise<unknown> = Promise.resolve();
+let pending = 0;
 
 /**
  * Runs store operations strictly one after another, in the order issued,
  * whichever backend holds the key. A failed operation fails only its caller.
  */
 function enqueue<T>(operation: () => Promise<T>): Promise<T> {
+  pending += 1;
   const result = tail.then(operation, operation);
-  tail = result.catch(() => undefined);
+  tail = result.catch(() => undefined).then(() => {
+    pending -= 1;
+  });
   return result;
 }
 
@@ -39,5 +44,13 @@ export const storage = {
   },
   removeItem(key: StorageKey): Promise<void> {
     return enqueue(() => backendFor(key).removeItem(key));
+  },
+  /**
+   * The stored text read at once, for a start that draws its first screen
+   * from it; undefined where the store answers only asynchronously (phones)
+   * or while operations issued earlier are still under way.
+   */
+  readNow(key: StorageKey): string | null | undefined {
+    return pending === 0 ? storeNow(key) : undefined;
   },
 };

@@ -1,0 +1,2 @@
+// Phones carry the signed-in area in the one bundle.
+export {};
