@@ -38,7 +38,7 @@ import { chromium } from 'playwright-core';
 import { chromiumPath } from './chromiumPath.mjs';
 import { freePort, startService, stopService } from './demoService.mjs';
 import { SNAPSHOT_ID } from './loginSnapshot.mjs';
-import { goalsMissed, medians, readOptions, runMeasurement } from './measuring.mjs';
+import { goalsMissed, medians, pageValue, pollUntil, readOptions, runMeasurement } from './measuring.mjs';
 import { webExportCommand } from './webBuild.mjs';
 
 const LOAD_TIMEOUT_MS = 60_000;
@@ -115,7 +115,7 @@ async function throttledPage(context, profile) {
   await cdp.send('Network.enable');
   if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
-  return { page, pageErrors };
+  return { page, cdp, pageErrors };
 }
 
 // Runs in the page before any of its scripts. Every animation frame (the one
@@ -149,17 +149,23 @@ function screenProbe({ login, home, drawingId }) {
   requestAnimationFrame(check);
 }
 
-async function waitForProbe(page, app, field) {
+/**
+ * Waits until the page's probe (`window[probe]`) has recorded `field`. The
+ * page is asked over CDP, so the harness adds no script of its own to the
+ * page while it is being timed. On a timeout the error shows the page's text.
+ */
+async function waitForProbe(page, cdp, probe, field, what) {
   try {
-    await page.waitForFunction((name) => window.__screenProbe?.[name] != null, field, { timeout: LOAD_TIMEOUT_MS, polling: 50 });
+    await pollUntil(pageValue(cdp, `window.${probe} ? window.${probe}.${field} : null`), { what, timeoutMs: LOAD_TIMEOUT_MS });
   } catch (error) {
     const shown = await page.evaluate(() => document.body?.innerText ?? '').catch(() => '');
-    throw new Error(
-      `${app.label}: "${field === 'home' ? app.home : app.login}" did not appear within ${LOAD_TIMEOUT_MS / 1000} s (${error.message.split('\n')[0]}).\n` +
-        `  Page text: ${JSON.stringify(shown.slice(0, 300))}`,
-    );
+    throw new Error(`${error.message}.\n  Page text: ${JSON.stringify(shown.slice(0, 300))}`);
   }
 }
+
+/** Waits for the first-visit probe's `field` ('ready' or 'home'). */
+const waitForScreen = (page, cdp, app, field) =>
+  waitForProbe(page, cdp, '__screenProbe', field, `${app.label}: "${field === 'home' ? app.home : app.login}" shown`);
 
 async function measureOnce(browser, app, profile) {
   const context = await browser.newContext({
@@ -170,14 +176,14 @@ async function measureOnce(browser, app, profile) {
     serviceWorkers: 'block',
   });
   try {
-    const { page, pageErrors } = await throttledPage(context, profile);
+    const { page, cdp, pageErrors } = await throttledPage(context, profile);
     await page.addInitScript(screenProbe, { login: app.login, home: app.home, drawingId: SNAPSHOT_ID });
     await page.goto(`${app.origin}/`, { waitUntil: 'commit' });
-    await waitForProbe(page, app, 'ready');
+    await waitForScreen(page, cdp, app, 'ready');
     await app.fill?.(page);
     await page.waitForTimeout(THINK_MS);
     await app.press(page);
-    await waitForProbe(page, app, 'home');
+    await waitForScreen(page, cdp, app, 'home');
     if (pageErrors.length) throw new Error(`${app.label}: page errors: ${pageErrors.join(' | ')}`);
     const probe = await page.evaluate(() => window.__screenProbe);
     return { login: probe.login, ready: probe.ready, home: probe.home - probe.pressed, bytes: probe.bytesBeforeLogin, requests: probe.requestsBeforeLogin };
@@ -206,12 +212,13 @@ function repeatProbe({ login, home, name, drawingId }) {
 async function firstVisit(context, app) {
   const page = await context.newPage();
   try {
+    const cdp = await context.newCDPSession(page);
     await page.addInitScript(screenProbe, { login: app.login, home: app.home, drawingId: SNAPSHOT_ID });
     await page.goto(`${app.origin}/`, { waitUntil: 'commit' });
-    await waitForProbe(page, app, 'ready');
+    await waitForScreen(page, cdp, app, 'ready');
     await app.fill(page);
     await app.press(page);
-    await waitForProbe(page, app, 'home');
+    await waitForScreen(page, cdp, app, 'home');
     // The app registers its worker once the page is idle after its first screen.
     await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: LOAD_TIMEOUT_MS, polling: 100 }).catch(async () => {
       await page.evaluate(() => navigator.serviceWorker.ready);
@@ -232,16 +239,11 @@ async function firstVisit(context, app) {
 
 /** One repeat-visit load in `context`, throttled as `profile` says; gives the probe's time of `field`. */
 async function repeatLoad(context, app, profile, name, field) {
-  const { page, pageErrors } = await throttledPage(context, profile);
+  const { page, cdp, pageErrors } = await throttledPage(context, profile);
   try {
     await page.addInitScript(repeatProbe, { login: app.login, home: app.home, name, drawingId: SNAPSHOT_ID });
     await page.goto(`${app.origin}/`, { waitUntil: 'commit' });
-    try {
-      await page.waitForFunction((which) => window.__repeatProbe?.[which] != null, field, { timeout: LOAD_TIMEOUT_MS, polling: 50 });
-    } catch (error) {
-      const shown = await page.evaluate(() => document.body?.innerText ?? '').catch(() => '');
-      throw new Error(`${app.label} repeat visit: ${field} not reached within ${LOAD_TIMEOUT_MS / 1000} s (${error.message.split('\n')[0]}).\n  Page text: ${JSON.stringify(shown.slice(0, 300))}`);
-    }
+    await waitForProbe(page, cdp, '__repeatProbe', field, `${app.label} repeat visit: ${field}`);
     const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
     if (!controlled) throw new Error(`${app.label} repeat visit: the page was not controlled by the worker`);
     if (pageErrors.length) throw new Error(`${app.label} repeat visit: page errors: ${pageErrors.join(' | ')}`);

@@ -109,3 +109,28 @@ export async function runMeasurement(label, main, isInterrupted = () => false) {
     process.exitCode = 1;
   }
 }
+
+/**
+ * Calls `read` every `intervalMs` until it gives something other than null
+ * or undefined, and gives that; a read that throws counts as nothing yet (a
+ * page between two documents). Rejects after `timeoutMs` with `what` named.
+ * Unlike Playwright's waitForFunction, which first runs its own helper script
+ * in the page, each read here can be a bare expression evaluated over CDP, so
+ * the page being timed does no work for the harness while it loads.
+ */
+export async function pollUntil(read, { what, timeoutMs, intervalMs = 50 }) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await Promise.resolve()
+      .then(read)
+      .catch(() => null);
+    if (value !== null && value !== undefined) return value;
+    if (Date.now() >= deadline) throw new Error(`${what}: not reached within ${timeoutMs / 1000} s`);
+    await new Promise((done) => setTimeout(done, intervalMs));
+  }
+}
+
+/** A read for pollUntil: the value of `expression` in the page behind `cdp`, null until it has one. */
+export function pageValue(cdp, expression) {
+  return async () => (await cdp.send('Runtime.evaluate', { expression, returnByValue: true })).result?.value ?? null;
+}

@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { UsageError, goalsMissed, medians, readOptions } from './measuring.mjs';
+import { UsageError, goalsMissed, medians, pollUntil, readOptions } from './measuring.mjs';
 
 const BENCH = { runs: { byDefault: 3, least: 1 }, warmup: { byDefault: 1, least: 0 } };
 const scripts = dirname(fileURLToPath(import.meta.url));
@@ -107,4 +107,17 @@ describe('the scripts called wrongly', () => {
       assert.equal(result.stdout, '');
     });
   }
+});
+
+describe('pollUntil', () => {
+  test('gives the first value read, reads that throw counting as nothing yet', async () => {
+    const answers = [() => null, () => { throw new Error('navigating'); }, () => undefined, () => 0, () => 7];
+    let reads = 0;
+    assert.equal(await pollUntil(() => answers[reads++](), { what: 'probe', timeoutMs: 1000, intervalMs: 1 }), 0);
+    assert.equal(reads, 4);
+  });
+
+  test('names what it waited for once the time is up', async () => {
+    await assert.rejects(pollUntil(() => null, { what: 'login ready', timeoutMs: 20, intervalMs: 5 }), /login ready: not reached within 0.02 s/);
+  });
 });
