@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,7 +9,6 @@ import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppNav } from './AppNav';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
 import { AuthProvider } from './AuthContext';
-import { initialMetrics } from './initialMetrics';
 import { loadSignedInAreaNow, retrySignedInArea } from './signedInArea';
 
 // The app's own cut of the icon font, under the family name the icon components ask for.
@@ -24,9 +22,8 @@ export default function App() {
   // Icons draw as empty boxes until their font is in; the first screen waits for it.
   // (The web page carries the font's face from the start, so there it is in at once.)
   const [fontsLoaded, fontError] = useFonts(iconFont);
-  const [metrics] = useState(initialMetrics);
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider>
       <StatusBar style="auto" />
       <View style={styles.root}>
         <AppErrorBoundary onRetry={retrySignedInArea}>
