@@ -1,6 +1,6 @@
 // Builds the web app once, then runs each browser test file against a demo
 // service of its own with a fresh database, so no file sees another's changes.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -45,15 +45,38 @@ const files = readdirSync('test/e2e')
   .filter((name) => name.endsWith('.test.ts') && (!pattern || name.includes(pattern)))
   .sort();
 
+// A test file that hangs (a wait without an end) fails after this long instead of stopping the run.
+const FILE_TIMEOUT_MS = 10 * 60_000;
+
+/** Runs one test file in a process of its own; gives its exit status. */
+function runTestFile(file, env, onStart) {
+  return new Promise((resolve) => {
+    const child = spawn('node', ['--import', 'tsx', '--test', `--test-timeout=${FILE_TIMEOUT_MS}`, join('test/e2e', file)], { stdio: 'inherit', env });
+    onStart(child);
+    child.once('exit', (code) => resolve(code ?? 1));
+  });
+}
+
 const work = mkdtempSync(join(tmpdir(), 'kelvora-e2e-'));
-const port = await freePort();
-const origin = `http://127.0.0.1:${port}`;
 const failed = [];
+// Ctrl+C or a SIGTERM stops the file running and its service, and removes the temp folder.
+let service = null;
+let testRun = null;
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    testRun?.kill('SIGTERM');
+    Promise.resolve(service && stop(service))
+      .finally(() => rmSync(work, { recursive: true, force: true }))
+      .finally(() => process.exit(signal === 'SIGINT' ? 130 : 143));
+  });
+}
 try {
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
   exportWeb(join(work, 'dist'), origin);
   for (const [index, file] of files.entries()) {
     const dataDir = join(work, `data-${index}`);
-    const service = spawn('npm', ['--prefix', 'server', 'start'], {
+    service = spawn('npm', ['--prefix', 'server', 'start'], {
       stdio: ['ignore', 'ignore', 'inherit'],
       env: {
         ...process.env,
@@ -69,13 +92,13 @@ try {
     });
     try {
       await waitUntilServing(origin, service);
-      const run = spawnSync('node', ['--import', 'tsx', '--test', join('test/e2e', file)], {
-        stdio: 'inherit',
-        env: { ...process.env, E2E_ORIGIN: origin, E2E_DATA_DIR: dataDir, DEMO_EMAIL: demo.email, DEMO_PASSWORD: demo.password },
-      });
-      if (run.status !== 0) failed.push(file);
+      const env = { ...process.env, E2E_ORIGIN: origin, E2E_DATA_DIR: dataDir, DEMO_EMAIL: demo.email, DEMO_PASSWORD: demo.password };
+      const status = await runTestFile(file, env, (child) => (testRun = child));
+      testRun = null;
+      if (status !== 0) failed.push(file);
     } finally {
       await stop(service);
+      service = null;
     }
   }
 } finally {

@@ -76,7 +76,11 @@ function finishReturn(): void {
   returning = null;
   if (hold !== null && currentHistoryEntryKey() === hold.entry) ask();
   // Not back where the screen is (a Forward taken for a Back where the browser lists no entries): the navigation follows the address.
-  else window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state as unknown }));
+  else {
+    // That event is let through by this file's own listener, which would otherwise undo it again.
+    passing = true;
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state as unknown }));
+  }
 }
 
 /** Runs before the navigation's own listener: a move away from the held entry is undone before the navigation sees it. */

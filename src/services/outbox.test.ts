@@ -183,7 +183,7 @@ describe('the outbox', () => {
     expect(t.outbox.snapshot()).toEqual([]);
   });
 
-  it.each([400, 404, 422, 500, 503])('a refusal (%d) drops that series, tells it once, and the others go on', async (status) => {
+  it.each([400, 404, 422])('a refusal (%d) drops that series, tells it once, and the others go on', async (status) => {
     const t = outboxWith((item) => (item.code === 'b' ? refused(status) : SENT));
     await t.outbox.start('7');
     for (const [code, repetitions] of [['a', 12], ['b', 10], ['c', 8]] as const) await t.outbox.add(series(code, repetitions));

@@ -14,7 +14,7 @@ export interface TypedSeries {
 }
 
 interface Props {
-  /** What the fields start with: the values logged so far for the series on screen. */
+  /** What the fields start with when shown: the values logged so far for the series on screen. */
   initial: TypedSeries;
   /** Where the typed texts are kept for the buttons; writing it draws nothing. */
   typedRef: MutableRefObject<TypedSeries>;
@@ -63,9 +63,11 @@ export const SeriesFields = memo(function SeriesFields({ initial, typedRef, focu
   const weight = useNumberEntry(initial.weight, WEIGHT_ENTRY, (text) => {
     typedRef.current = { ...typedRef.current, weight: text };
   });
+  // The buttons send what the fields show: a new copy of the week from outside
+  // (a refused series put back, a reload) does not replace what is being typed.
   useEffect(() => {
-    typedRef.current = initial;
-  }, [initial, typedRef]);
+    typedRef.current = { repetitions: repetitions.text, weight: weight.text };
+  }, [repetitions.text, weight.text, typedRef]);
 
   return (
     <View style={styles.row}>
