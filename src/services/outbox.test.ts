@@ -237,6 +237,16 @@ describe('the outbox', () => {
     expect(t.sent).toEqual(['a=12']);
   });
 
+  it('a log still on its way when the session ends (a send held until its time limit) is not written back', async () => {
+    const t = outboxWith(() => NO_REPLY);
+    await t.outbox.start('7');
+    const late = t.outbox.add(series('a', 12));
+    await t.outbox.clear();
+    await expect(late).rejects.toThrow();
+    expect(t.outbox.snapshot()).toEqual([]);
+    expect(t.store.state.text).toBeNull();
+  });
+
   it('a store that cannot be written keeps nothing and says so', async () => {
     const t = outboxWith(() => SENT);
     await t.outbox.start('7');

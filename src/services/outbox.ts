@@ -162,10 +162,6 @@ export class Outbox {
     };
   }
 
-  setRetry(retry: RetrySchedule): void {
-    this.options.retry = retry;
-  }
-
   /** Resolves once the stored series are read. */
   ready(): Promise<void> {
     return this.loading;
@@ -215,8 +211,12 @@ export class Outbox {
    * be written, and then keeps nothing.
    */
   async add(series: NewSeries): Promise<void> {
+    // A log whose session ended while it waited (sign-out, deletion, the area
+    // closed) is not written back into a store that was just cleared.
+    const generation = this.generation;
     await this.loading;
     await this.change(async () => {
+      if (this.generation !== generation) throw new Error('the session of this series has ended');
       const key = seriesKey(series.sessionId, series.code);
       const replaced = this.items.find((item) => item.seq !== this.sending && seriesKey(item.sessionId, item.code) === key);
       const added: PendingSeries = { ...series, previous: replaced?.previous ?? series.previous, seq: this.nextSeq };

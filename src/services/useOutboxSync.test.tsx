@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, waitFor } from '@testing-library/react-native';
-import type { QueryClient } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 
 import { nextQueryClient, renderWithProviders, screenTestSetup, testQueryClient } from '../../test/screenHarness';
 import { requestWeek } from '../screens/training/weekQuery';
@@ -9,7 +9,7 @@ import type { PendingSeries } from './outbox';
 import { weekWithPending } from './series';
 import { seriesOutbox } from './seriesOutbox';
 import { storage } from './storage';
-import { useOutboxSync } from './useOutboxSync';
+import { undoRefusedSeries, useOutboxSync } from './useOutboxSync';
 import { decodeWeekReply, findDay, findSession, weekKey, type Week } from './week';
 
 const t = screenTestSetup();
@@ -98,5 +98,19 @@ describe('the outbox in the signed-in area', () => {
     online = true;
     act(() => connection.setOnline(true));
     await waitFor(() => expect(seriesOutbox.snapshot()).toEqual([]));
+  });
+});
+
+describe('a refused series given back to the week', () => {
+  it.each<[string, PendingSeries[], unknown[]]>([
+    ['nothing else of it waiting: the values from before its log', [], [12, '9', null]],
+    ['a later log of it still waiting: the week keeps that one', [pending('a', 3, '13', 12)], ['11', '9', null]],
+  ])('%s', (_case, waiting, shown) => {
+    client = new QueryClient();
+    const week = decodeWeekReply(WEEK_REPLY) ?? [];
+    client.setQueryData(weekKey(1, '2'), weekWithPending(week, [pending('a', 1, '11', 12), pending('b', 2, '9', null)], 1, '2'));
+    undoRefusedSeries(client, pending('a', 1, '11', 12), waiting);
+    expect(performed()).toEqual(shown);
+    client.clear();
   });
 });

@@ -5,14 +5,20 @@ import { AppState } from 'react-native';
 import { connection } from './connection';
 import { showNotice } from './dialogs';
 import { watchNetwork } from './networkEvents';
-import type { PendingSeries } from './outbox';
+import { seriesKey, type PendingSeries } from './outbox';
 import { refusedSeriesNotice } from './pendingTexts';
 import { seriesOutbox } from './seriesOutbox';
 import { weekWithSession, withSeriesValues } from './series';
 import { weekKey, type Week } from './week';
 
-/** The loaded week with a refused series' values from before its log. */
-export function undoRefusedSeries(queryClient: QueryClient, series: PendingSeries): void {
+/**
+ * The loaded week with a refused series' values from before its log; left as
+ * it is when a later log of the same series still waits (`waiting`), whose
+ * values the week shows.
+ */
+export function undoRefusedSeries(queryClient: QueryClient, series: PendingSeries, waiting: readonly PendingSeries[] = seriesOutbox.snapshot()): void {
+  const key = seriesKey(series.sessionId, series.code);
+  if (waiting.some((item) => seriesKey(item.sessionId, item.code) === key)) return;
   const { programId, week, day } = series.place;
   queryClient.setQueryData<Week>(weekKey(programId, week), (shown) =>
     shown === undefined ? shown : weekWithSession(shown, day, series.sessionId, (session) => withSeriesValues(session, series.code, series.previous)),
