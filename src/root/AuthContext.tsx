@@ -15,7 +15,7 @@ export interface AuthContextValue extends SessionSetters {
 
 export const AuthContext = createContext<AuthContextValue | null>(null);
 
-/** `onStoredSession`: called when the start finds a session stored, before it is put in place. */
+/** `onStoredSession`: called once when the start finds a session stored (where the store is read at once, after the first drawing). */
 export function AuthProvider({ children, onStoredSession }: { children: ReactNode; onStoredSession?: () => void }) {
   // Where the store reads at once (web), the first drawing is already the right side.
   const [known] = useState(storedSessionNow);

@@ -10,8 +10,13 @@ const WORKER_URL = '/sw.js';
  * build has one (the development server serves none); a browser without
  * service workers, or a refusal, leaves the app as it is, with a log line.
  */
+let registered = false;
+
 function registerServiceWorker(): void {
-  if (process.env.NODE_ENV !== 'production') return;
+  // Once per page: a sign-in or sign-out draws a new first screen, and each
+  // registration would fetch the worker's file again.
+  if (registered || process.env.NODE_ENV !== 'production') return;
+  registered = true;
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   navigator.serviceWorker.register(WORKER_URL, { scope: '/' }).catch((error: unknown) => {
     log('Service worker not registered', error instanceof Error ? error.message : String(error));

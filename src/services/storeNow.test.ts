@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { storage } from './storage';
 import { storeNow } from './storeNow.web';
 
@@ -21,7 +23,8 @@ describe('reading the store at once', () => {
     const write = storage.setItem('userData', '{}');
     expect(storage.readNow('userData')).toBeUndefined();
     await write;
-    await Promise.resolve();
-    expect(storage.readNow('userData')).toBe('userData now');
+    // Every operation issued before this read has ended once it answers.
+    await storage.getItem('userData');
+    await waitFor(() => expect(storage.readNow('userData')).toBe('userData now'));
   });
 });

@@ -132,7 +132,7 @@ export function DropDownSelect({ items, value, onChange, placeholder, accessibil
   };
 
   const onTriggerKey = (event: WebKeyEvent) => {
-    const found = open ? null : typeAhead(event.key, chosenIndex);
+    const found = open ? null : typeAhead(event, chosenIndex);
     const typedItem = found === null ? undefined : items[found];
     if (typedItem !== undefined) {
       event.preventDefault();
@@ -214,7 +214,7 @@ export function DropDownSelect({ items, value, onChange, placeholder, accessibil
                   const selected = index === chosenIndex;
                   const press = () => choose(item);
                   const onKeyDown = (event: WebKeyEvent) => {
-                    const target = typeAhead(event.key, index) ?? OPTION_KEYS[event.key]?.(index, items.length - 1);
+                    const target = typeAhead(event, index) ?? OPTION_KEYS[event.key]?.(index, items.length - 1);
                     if (event.key === ' ') press();
                     else if (target !== undefined) optionViews.current.get(target)?.focus?.();
                     else return;

@@ -68,7 +68,7 @@ export function WheelPicker({
   const typeAhead = useTypeAhead(labels);
 
   const onKeyDown = (event: WebKeyEvent) => {
-    const found = typeAhead(event.key, slider.reportedPosition());
+    const found = typeAhead(event, slider.reportedPosition());
     if (found === null) {
       slider.onKeyDown(event);
       return;

@@ -1,5 +1,5 @@
 import { getAltura, getEdad } from '../services/utils';
-import { typeAheadIndex, typeAheadKey } from './typeAhead';
+import { typeAheadIndex, typeAheadKey, typesText, type TypedKey } from './typeAhead';
 
 const heights = getAltura().map((row) => row.label);
 const ages = getEdad();
@@ -39,5 +39,20 @@ describe('typeAheadIndex', () => {
     expect(typeAheadKey('Músculo')).toBe('musculo');
     expect(typeAheadIndex(['Pecho', 'Músculos', 'Espalda'], 'mu', 0)).toBe(1);
     expect(typeAheadIndex([], '1', 0)).toBeNull();
+  });
+});
+
+describe('which key presses type', () => {
+  it.each<[string, TypedKey, boolean]>([
+    ['a letter', { key: 's' }, true],
+    ['a digit', { key: '1' }, true],
+    ['ñ', { key: 'ñ' }, true],
+    ['a blank', { key: ' ' }, false],
+    ['a control key', { key: 'ArrowDown' }, false],
+    ['Ctrl+S (the browser\'s shortcut)', { key: 's', ctrlKey: true }, false],
+    ['Cmd+1', { key: '1', metaKey: true }, false],
+    ['Alt+a', { key: 'a', altKey: true }, false],
+  ])('%s', (_case, press, types) => {
+    expect(typesText(press)).toBe(types);
   });
 });

@@ -3,13 +3,13 @@ import { useRef } from 'react';
 /** Keys typed within this long of one another make one search. */
 export const TYPE_AHEAD_MS = 800;
 
-/** The letters and digits of a label, lower case and without accents: "1.70 M" gives "170m". */
+/** The letters and digits of a label, lower case and without accents (ñ reads as n): "1.70 M" gives "170m". */
 export function typeAheadKey(text: string): string {
   return text
     .toLowerCase()
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
-    .replace(/[^a-z0-9ñ]/g, '');
+    .replace(/[^a-z0-9]/g, '');
 }
 
 /**
@@ -30,17 +30,30 @@ export function typeAheadIndex(labels: readonly string[], typed: string, current
   return null;
 }
 
-/** Whether a key is one that types (a letter, a digit, a sign), not a control key or a blank. */
-export const typesText = (key: string): boolean => key.length === 1 && key !== ' ';
+/** A key press as type-ahead reads it: the key, and whether a modifier of shortcuts was held. */
+export interface TypedKey {
+  key: string;
+  ctrlKey?: boolean;
+  metaKey?: boolean;
+  altKey?: boolean;
+}
 
 /**
- * Type-ahead over a list's labels: `search(key, current)` gives the row the
+ * Whether a key press types (a letter, a digit, a sign), not a control key, a
+ * blank or a shortcut (Ctrl, Cmd or Alt held: Ctrl+S is the browser's, not a search).
+ */
+export const typesText = ({ key, ctrlKey, metaKey, altKey }: TypedKey): boolean =>
+  key.length === 1 && key !== ' ' && ctrlKey !== true && metaKey !== true && altKey !== true;
+
+/**
+ * Type-ahead over a list's labels: `search(press, current)` gives the row the
  * keys typed so far land on, or null (a key that does not type, no match).
  */
 export function useTypeAhead(labels: readonly string[]) {
   const typed = useRef({ text: '', at: 0 });
-  return (key: string, current: number): number | null => {
-    if (!typesText(key)) return null;
+  return (press: TypedKey, current: number): number | null => {
+    if (!typesText(press)) return null;
+    const { key } = press;
     const now = Date.now();
     const text = now - typed.current.at <= TYPE_AHEAD_MS ? typed.current.text + key : key;
     typed.current = { text, at: now };

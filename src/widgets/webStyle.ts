@@ -11,6 +11,9 @@ export function webStyle(css: Readonly<Record<string, string | number>>): ViewSt
 /** A key press as the web build hands it to `onKeyDown`. */
 export interface WebKeyEvent {
   key: string;
+  ctrlKey?: boolean;
+  metaKey?: boolean;
+  altKey?: boolean;
   preventDefault(): void;
 }
 

@@ -33,6 +33,8 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
   // Both questions open on "No": a stray Enter must not end the session or the account.
   // Series still waiting on the device are lost with the session: the question says so.
   const isLogout = async () => {
+    // On a phone the stored series are read a moment after the area opens.
+    await seriesOutbox.ready();
     const unsent = seriesOutbox.snapshot().length;
     confirmDestructive(unsent === 0 ? await mensajes(10001) : unsentSignOutQuestion(unsent), () => void logout());
   };
