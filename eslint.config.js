@@ -38,7 +38,8 @@ const colorLiteralRules = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'server/*', 'node_modules/*', '.expo/*'],
+    // A build in progress (or one stopped midway) sits beside its target until it is moved into place.
+    ignores: ['dist/*', 'server/*', 'node_modules/*', '.expo/*', '.*.building-*/', '.*.previous-*/'],
   },
   {
     rules: { 'no-console': 'error' },

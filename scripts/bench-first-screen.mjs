@@ -62,7 +62,7 @@ const PROFILES = [
     repeatVisit: true,
   },
 ];
-/** What a sign-out removes from the store (src/app/session.ts); with them gone the app starts signed out. */
+/** What a sign-out removes from the store that a start reads (src/root/session.ts); with them gone the app starts signed out. */
 const SESSION_KEYS = ['userToken', 'userData', 'queryCache'];
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');

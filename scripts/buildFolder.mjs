@@ -50,7 +50,14 @@ export function stagingFolderFor(target) {
 export function moveIntoPlace(staging, target) {
   const previous = join(dirname(target), `.${basename(target)}.previous-${process.pid}`);
   rmSync(previous, { recursive: true, force: true });
-  if (existsSync(target)) renameSync(target, previous);
-  renameSync(staging, target);
+  const hadPrevious = existsSync(target);
+  if (hadPrevious) renameSync(target, previous);
+  try {
+    renameSync(staging, target);
+  } catch (error) {
+    // The new build could not take its place: the previous one goes back.
+    if (hadPrevious) renameSync(previous, target);
+    throw error;
+  }
   rmSync(previous, { recursive: true, force: true });
 }

@@ -123,11 +123,21 @@ describe('the installable web app', () => {
       await page.getByRole('heading', { name: 'Ejercicios' }).waitFor();
       await page.getByRole('button', { name: /X\d+/ }).first().click();
       await page.getByRole('heading', { name: 'Ejercicio Detalle' }).waitFor();
-      await page.waitForLoadState('networkidle');
-      const kept = await page.evaluate(async () => {
-        const cache = await caches.open('kelvora-pictures');
-        return (await cache.keys()).map((request) => new URL(request.url).pathname + new URL(request.url).search);
-      });
+      // The worker stores a picture after it has answered with it: wait until both kinds are in.
+      const keptPictures = () =>
+        page.evaluate(async () => {
+          const cache = await caches.open('kelvora-pictures');
+          return (await cache.keys()).map((request) => new URL(request.url).pathname + new URL(request.url).search);
+        });
+      await page.waitForFunction(
+        async () => {
+          const paths = (await (await caches.open('kelvora-pictures')).keys()).map((request) => new URL(request.url).pathname);
+          return paths.some((path) => path.includes('/storage/covers/')) && paths.some((path) => path.includes('/storage/exercises/'));
+        },
+        null,
+        { timeout: 15_000, polling: 200 },
+      ).catch(() => undefined);
+      const kept = await keptPictures();
       assert.ok(kept.some((path) => path.startsWith('/system/public/storage/covers/')), `a cover kept: ${kept.join(', ')}`);
       assert.ok(kept.some((path) => path.startsWith('/system/public/storage/exercises/')), `an exercise picture kept: ${kept.join(', ')}`);
       for (const path of kept) assert.match(path, /^\/system\/public\/storage\/(covers|exercises)\/[^/?]+$/, 'kept once, without its query');
