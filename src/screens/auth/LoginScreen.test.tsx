@@ -37,12 +37,12 @@ const pressSignIn = () => fireEvent.press(screen.getByRole('button', { name: 'In
 /**
  * Home is on screen and the tab view has finished its entry: once its
  * appearing transition ends the tab view clears its transition state after
- * a short timer (32 ms), and that update must land inside the test, not in
- * the teardown.
+ * a short timer (32 ms; given here several times that, for a busy machine),
+ * and that update must land inside the test, not in the teardown.
  */
 async function homeSettled() {
   await screen.findByText('A entrenar!', HIDDEN_TOO);
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 250)));
 }
 
 /** The keyboard's send key (Enter) in the password field. */
