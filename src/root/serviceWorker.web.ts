@@ -4,14 +4,14 @@ import { whenIdleAfterPaint } from './idle';
 /** Where the web build puts its service worker (scripts/serviceWorker.mjs). */
 const WORKER_URL = '/sw.js';
 
+let registered = false;
+
 /**
  * Registers the web build's service worker, which keeps the app's files for
  * the next start and opens the app without a connection. Only a production
  * build has one (the development server serves none); a browser without
  * service workers, or a refusal, leaves the app as it is, with a log line.
  */
-let registered = false;
-
 function registerServiceWorker(): void {
   // Once per page: a sign-in or sign-out draws a new first screen, and each
   // registration would fetch the worker's file again.
