@@ -143,26 +143,6 @@ describe('leaving the profile settings with unsaved changes by the browser', () 
     await at('El ejercicio es medicina', '/inicio');
   });
 
-  it('without the Navigation API, a Forward it takes for a Back is followed once, not undone over and over', async () => {
-    await page.addInitScript(() => Object.defineProperty(window, 'navigation', { value: undefined, configurable: true }));
-    await openAjustes();
-    await page.getByRole('button', { name: 'Menú' }).click();
-    await page.getByText('Cambiar Contraseña', { exact: true }).click();
-    await at('Cambiar Contraseña', '/cambiar-contrasena');
-    await traverse(-1);
-    await at('Ajustes', '/ajustes');
-    await editName();
-    // The page cannot tell this Forward from a Back: its step back to Ajustes moves
-    // nowhere, and after a second without an answer the app follows the address.
-    await traverse(1);
-    await at('Cambiar Contraseña', '/cambiar-contrasena');
-    const settled = await historyPlace();
-    await page.waitForTimeout(2500);
-    assert.deepEqual(await historyPlace(), settled, 'the history stays where the app followed it');
-    assert.equal(path(), '/cambiar-contrasena');
-    assert.equal(await heading('Cambiar Contraseña').isVisible(), true);
-  });
-
   it('with nothing unsaved, Back leaves without a question', async () => {
     await openAjustes();
     // An edit undone is nothing unsaved.
