@@ -106,6 +106,11 @@ async function exportWithRetry(label, ...args) {
   }
 }
 
+/** A browser context of the profile's screen; `serviceWorkers` is 'block' for a first visit, 'allow' for a repeat one. */
+function profileContext(browser, profile, serviceWorkers) {
+  return browser.newContext({ viewport: profile.viewport, deviceScaleFactor: 1, isMobile: profile.mobile, hasTouch: profile.mobile, serviceWorkers });
+}
+
 /** A new page of `context` with the profile's network and CPU, and the list of its page errors. */
 async function throttledPage(context, profile) {
   const page = await context.newPage();
@@ -168,13 +173,7 @@ const waitForScreen = (page, cdp, app, field) =>
   waitForProbe(page, cdp, '__screenProbe', field, `${app.label}: "${field === 'home' ? app.home : app.login}" shown`);
 
 async function measureOnce(browser, app, profile) {
-  const context = await browser.newContext({
-    viewport: profile.viewport,
-    deviceScaleFactor: 1,
-    isMobile: profile.mobile,
-    hasTouch: profile.mobile,
-    serviceWorkers: 'block',
-  });
+  const context = await profileContext(browser, profile, 'block');
   try {
     const { page, cdp, pageErrors } = await throttledPage(context, profile);
     await page.addInitScript(screenProbe, { login: app.login, home: app.home, drawingId: SNAPSHOT_ID });
@@ -255,13 +254,7 @@ async function repeatLoad(context, app, profile, name, field) {
 
 /** The repeat visit: home signed in, then the login signed out, both from the page's start. */
 async function measureRepeat(browser, app, profile) {
-  const context = await browser.newContext({
-    viewport: profile.viewport,
-    deviceScaleFactor: 1,
-    isMobile: profile.mobile,
-    hasTouch: profile.mobile,
-    serviceWorkers: 'allow',
-  });
+  const context = await profileContext(browser, profile, 'allow');
   try {
     const name = await firstVisit(context, app);
     const home = await repeatLoad(context, app, profile, name, 'home');

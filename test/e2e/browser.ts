@@ -93,6 +93,28 @@ export async function openApp(page: Page): Promise<void> {
   await page.getByRole('heading', { name: 'Iniciar Sesion' }).waitFor();
 }
 
+/** From home, signed in as the demo user: the week of the first program ("Microciclo"). */
+export async function openProgramWeek(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Programas' }).click();
+  await page.getByText('MIS PLANES DE ENTRENAMIENTO').waitFor();
+  await page.getByRole('button', { name: 'Fuerza general 4 Semanas' }).click();
+  await page.getByRole('heading', { name: 'Microciclo' }).waitFor();
+}
+
+/** From home: today's exercises of the first program. */
+export async function openTodaysExercises(page: Page): Promise<void> {
+  await openProgramWeek(page);
+  await page.getByRole('button', { name: /Hoy/ }).click();
+  await page.getByRole('heading', { name: 'Ejercicios' }).waitFor();
+}
+
+/** From home: the detail of today's first exercise. */
+export async function openTodaysFirstExercise(page: Page): Promise<void> {
+  await openTodaysExercises(page);
+  await page.getByRole('button', { name: /X\d+/ }).first().click();
+  await page.getByRole('heading', { name: 'Ejercicio Detalle' }).waitFor();
+}
+
 /**
  * One browser for the file and a fresh, watched page for each test: the test
  * fails on any console error or warning its page logged.

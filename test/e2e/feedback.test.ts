@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { assertAccessible, openApp, pagePerTest, signIn, weekOnService } from './browser';
+import { assertAccessible, openApp, openProgramWeek, pagePerTest, signIn, weekOnService } from './browser';
 
 let page: Page;
 pagePerTest((opened) => {
@@ -30,9 +30,7 @@ describe('done marks and the rest timer', () => {
     await openApp(page);
     await signIn(page);
     await page.getByText('A entrenar!').waitFor();
-    await page.getByRole('button', { name: 'Programas' }).click();
-    await page.getByRole('button', { name: 'Fuerza general 4 Semanas' }).click();
-    await page.getByRole('heading', { name: 'Microciclo' }).waitFor();
+    await openProgramWeek(page);
 
     // Last week's third day: its exercises were done but for their last series.
     const days = await weekOnService<Day>(page, 1, 1);

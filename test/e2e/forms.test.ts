@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { answerDialog, demo, openApp, pageOfSizePerTest, signIn } from './browser';
+import { answerDialog, demo, openApp, openTodaysFirstExercise, pageOfSizePerTest, signIn } from './browser';
 
 const PHONE = { width: 390, height: 844 };
 const NARROW_PHONE = { width: 320, height: 640 };
@@ -213,13 +213,7 @@ describe('sizes for a finger and a pointer', () => {
   it('every control of the exercise detail measures at least 44 x 44 px', async () => {
     await openOfSize();
     await signedIn();
-    await page.getByRole('button', { name: 'Programas' }).click();
-    await page.getByRole('button', { name: 'Fuerza general 4 Semanas' }).click();
-    await page.getByRole('heading', { name: 'Microciclo' }).waitFor();
-    await page.getByRole('button', { name: /Hoy/ }).click();
-    await page.getByRole('heading', { name: 'Ejercicios' }).waitFor();
-    await page.getByRole('button', { name: /X\d+/ }).first().click();
-    await page.getByRole('heading', { name: 'Ejercicio Detalle' }).waitFor();
+    await openTodaysFirstExercise(page);
     assert.deepEqual(await tooSmall(), [], 'exercise detail');
   });
 

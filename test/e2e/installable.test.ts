@@ -9,7 +9,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page, Response } from 'playwright-core';
 
-import { launch, launchWithProfile, openApp, openDevicePage, origin, signIn, type Device, type WatchedPage } from './browser';
+import { launch, launchWithProfile, openApp, openDevicePage, openTodaysFirstExercise, origin, signIn, type Device, type WatchedPage } from './browser';
 
 const PHONE: Device = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, serviceWorkers: 'allow' };
 const API = '/system/public/api/';
@@ -116,13 +116,7 @@ describe('the installable web app', () => {
       assert.deepEqual(replies.filter((reply) => reply.fromWorker), [], 'no API reply from the worker');
 
       // A program's week shows its cover; an exercise's detail its pictures, asked afresh with a random query.
-      await page.getByRole('button', { name: 'Programas' }).click();
-      await page.getByRole('button', { name: 'Fuerza general 4 Semanas' }).click();
-      await page.getByRole('heading', { name: 'Microciclo' }).waitFor();
-      await page.getByRole('button', { name: /Hoy/ }).click();
-      await page.getByRole('heading', { name: 'Ejercicios' }).waitFor();
-      await page.getByRole('button', { name: /X\d+/ }).first().click();
-      await page.getByRole('heading', { name: 'Ejercicio Detalle' }).waitFor();
+      await openTodaysFirstExercise(page);
       // The worker stores a picture after it has answered with it: wait until both kinds are in.
       const keptPictures = () =>
         page.evaluate(async () => {

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, pagePerTest, signIn } from './browser';
+import { openApp, openProgramWeek, pagePerTest, signIn } from './browser';
 
 let page: Page;
 pagePerTest((opened) => {
@@ -29,19 +29,12 @@ function keptRoots(expected: string): boolean {
   return queries.every((query) => query.state.data !== undefined) && queries.map((query) => String(query.queryKey[0])).join(',') === expected;
 }
 
-async function openFirstProgramWeek(): Promise<void> {
-  await page.getByRole('button', { name: 'Programas' }).click();
-  await page.getByText('MIS PLANES DE ENTRENAMIENTO').waitFor();
-  await page.getByRole('button', { name: 'Fuerza general 4 Semanas' }).click();
-  await heading('Microciclo').waitFor();
-}
-
 describe('the plan kept on the device', () => {
   it('home and a week loaded before show after a reload while the service cannot be reached, with no failure alert', async () => {
     await openApp(page);
     await signIn(page);
     await page.getByText('A entrenar!').waitFor();
-    await openFirstProgramWeek();
+    await openProgramWeek(page);
     const firstDay = page.getByRole('button', { name: /Lunes|Martes|Miércoles|Jueves|Viernes|Sábado|Domingo/ }).first();
     await firstDay.waitFor();
     // The cache saves itself a moment after its last change.
@@ -53,7 +46,7 @@ describe('the plan kept on the device', () => {
     await page.getByText('Ana Demo').waitFor();
     assert.ok(tried.includes('GET /system/public/api/auth/user'), 'home still asked the service');
 
-    await openFirstProgramWeek();
+    await openProgramWeek(page);
     await firstDay.waitFor();
     await page.waitForFunction(keptRoots, 'user,week');
     assert.ok(tried.some((request) => /\/api\/programs\/\d+\/week\/\d+$/.test(request)), 'the week was asked for again');

@@ -3,7 +3,7 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import type { Browser, Page, Request } from 'playwright-core';
 
-import { accessibilityViolations, launch, openApp, openDevicePage, origin, signIn, weekOnService, type WatchedPage } from './browser';
+import { accessibilityViolations, launch, openApp, openDevicePage, openTodaysExercises, origin, signIn, weekOnService, type WatchedPage } from './browser';
 
 /** A phone: touch screen, mobile viewport. */
 const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
@@ -62,11 +62,7 @@ async function openToday(): Promise<string[]> {
   await openApp(page);
   await signIn(page);
   await page.getByText('A entrenar!').waitFor();
-  await page.getByRole('button', { name: 'Programas' }).click();
-  await page.getByRole('button', { name: 'Fuerza general 4 Semanas' }).click();
-  await page.getByRole('heading', { name: 'Microciclo' }).waitFor();
-  await page.getByRole('button', { name: /Hoy/ }).click();
-  await page.getByRole('heading', { name: 'Ejercicios' }).waitFor();
+  await openTodaysExercises(page);
   await page.getByTestId('exercise-name').first().waitFor();
   return page.getByTestId('exercise-name').allTextContents();
 }

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { accessibilityViolations, openApp, pagePerTest, signIn, weekOnService } from './browser';
+import { accessibilityViolations, openApp, openProgramWeek, pagePerTest, signIn, weekOnService } from './browser';
 
 // UPDATE_SCREENSHOTS=1 refreshes the pictures of the README, at two device
 // pixels a CSS pixel: at one, Chromium scales the avatar's photo down one of two
@@ -61,13 +61,6 @@ const startsWith = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 
-async function openProgramWeek(): Promise<void> {
-  await page.getByRole('button', { name: 'Programas' }).click();
-  await page.getByText('MIS PLANES DE ENTRENAMIENTO').waitFor();
-  await page.getByRole('button', { name: 'Fuerza general 4 Semanas' }).click();
-  await page.getByRole('heading', { name: 'Microciclo' }).waitFor();
-}
-
 /**
  * The embedded player's page, as YouTube would serve it but made here: it
  * plays nothing, and its "Terminar" button reports the end of playback the
@@ -103,7 +96,7 @@ describe('the exercise video', () => {
     await openApp(page);
     await signIn(page);
     await page.getByText('A entrenar!').waitFor();
-    await openProgramWeek();
+    await openProgramWeek(page);
     const today = Object.values(await weekOnService<Day>(page, 1, 2)).find((day) => day.is_today);
     const withVideo = today?.sessions.find((session) => session.exercise.video_id !== '');
     assert.ok(withVideo, 'today has an exercise with a video');
@@ -163,7 +156,7 @@ describe('the road of a logged series', () => {
     await page.getByText('Ana Demo').waitFor();
     await visit('the home screen', 'home');
 
-    await openProgramWeek();
+    await openProgramWeek(page);
     await page.getByRole('combobox', { name: 'Semana' }).waitFor();
     assert.match((await page.getByRole('combobox', { name: 'Semana' }).textContent()) ?? '', /Semana 2/);
     await page.getByText('Hoy', { exact: true }).waitFor();

@@ -87,6 +87,16 @@ async function askedAndLeave(step: -1 | 1): Promise<void> {
   await question().waitFor({ state: 'detached' });
 }
 
+/** Ajustes with an edit: Back is asked about and kept twice, then "Si" goes back home. */
+async function editedThenBackAskedTwiceThenLeft(): Promise<void> {
+  await openAjustes();
+  await editName();
+  await askedAndStay(-1);
+  await askedAndStay(-1);
+  await askedAndLeave(-1);
+  await at('El ejercicio es medicina', '/inicio');
+}
+
 /** The browser's own confirmations seen, each dismissed: the page stays. */
 function watchBrowserDialogs(): string[] {
   const seen: string[] = [];
@@ -99,12 +109,7 @@ function watchBrowserDialogs(): string[] {
 
 describe('leaving the profile settings with unsaved changes by the browser', () => {
   it('Back asks the app\'s question: "No" stays with the edit, a second Back asks again, "Si" goes back', async () => {
-    await openAjustes();
-    await editName();
-    await askedAndStay(-1);
-    await askedAndStay(-1);
-    await askedAndLeave(-1);
-    await at('El ejercicio es medicina', '/inicio');
+    await editedThenBackAskedTwiceThenLeft();
 
     // The changes were dropped: Forward shows the profile as saved, and Back from it asks nothing.
     await traverse(1);
@@ -135,12 +140,7 @@ describe('leaving the profile settings with unsaved changes by the browser', () 
 
   it('without the Navigation API, Back is undone at once and asked about the same way', async () => {
     await page.addInitScript(() => Object.defineProperty(window, 'navigation', { value: undefined, configurable: true }));
-    await openAjustes();
-    await editName();
-    await askedAndStay(-1);
-    await askedAndStay(-1);
-    await askedAndLeave(-1);
-    await at('El ejercicio es medicina', '/inicio');
+    await editedThenBackAskedTwiceThenLeft();
   });
 
   it('with nothing unsaved, Back leaves without a question', async () => {
