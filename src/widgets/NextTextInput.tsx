@@ -100,7 +100,11 @@ export function NextTextInput({
           autoCorrect={false}
           autoCapitalize="none"
           accessibilityLabel={boxLabel(index)}
-          {...(index === noOfTextInput - 1 && onSubmit !== undefined ? { onSubmitEditing: () => onSubmit(), returnKeyType: 'send' as const } : {})}
+          // Enter keeps the focus in the last box (the web build would blur it a moment later, racing the
+          // notice that may open, which then had no control to give the focus back to).
+          {...(index === noOfTextInput - 1 && onSubmit !== undefined
+            ? { onSubmitEditing: () => onSubmit(), returnKeyType: 'send' as const, submitBehavior: 'submit' as const, blurOnSubmit: false }
+            : {})}
           style={[styles.box, focusRing.input, textInputStyle, focused === index ? focusRing.focused : null]}
         />
       ))}
