@@ -17,8 +17,11 @@
 // the first frame that shows the login, and from the press to the first frame
 // that shows home.
 //
-// On the 4G phone the repeat visit is measured too, for Kelvora alone: in a
-// fresh context that lets service workers in, a first visit (unthrottled)
+// On the 4G phone the repeat visit is measured too, for Kelvora alone, in a
+// second Chromium driven over a bare DevTools pipe (bareChromium.mjs: under
+// Playwright every Error the entry creates costs a stack trace a person's
+// browser never takes, and on a repeat visit the entry's start is nearly all
+// there is to time). In a fresh context, a first visit (unthrottled)
 // signs in, shows home, and waits until the app's worker controls the page
 // and the kept query cache is written; then, in that same context, new pages
 // are timed from their navigation start: signed in (token and kept cache
@@ -35,6 +38,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { launchBareChromium, openBarePage } from './bareChromium.mjs';
 import { chromiumPath } from './chromiumPath.mjs';
 import { freePort, startService, stopService } from './demoService.mjs';
 import { SNAPSHOT_ID } from './loginSnapshot.mjs';
@@ -47,6 +51,9 @@ const EXPORT_RETRY_WAIT_MS = 60_000;
 /** How long the user looks at the login screen before pressing: the time the signed-in area has to come in. */
 const THINK_MS = 3_000;
 const DEMO = { email: process.env.DEMO_EMAIL ?? 'demo@kelvora.app', password: process.env.DEMO_PASSWORD ?? 'kelvora123' };
+
+/** Both browsers' switches: no GPU, no QUIC, none of Chromium's own background traffic. */
+const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
 const mbps = (value) => (value * 1_000_000) / 8;
 const PROFILES = [
@@ -106,9 +113,9 @@ async function exportWithRetry(label, ...args) {
   }
 }
 
-/** A browser context of the profile's screen; `serviceWorkers` is 'block' for a first visit, 'allow' for a repeat one. */
-function profileContext(browser, profile, serviceWorkers) {
-  return browser.newContext({ viewport: profile.viewport, deviceScaleFactor: 1, isMobile: profile.mobile, hasTouch: profile.mobile, serviceWorkers });
+/** A browser context of the profile's screen for a first visit: no service worker. */
+function profileContext(browser, profile) {
+  return browser.newContext({ viewport: profile.viewport, deviceScaleFactor: 1, isMobile: profile.mobile, hasTouch: profile.mobile, serviceWorkers: 'block' });
 }
 
 /** A new page of `context` with the profile's network and CPU, and the list of its page errors. */
@@ -173,7 +180,7 @@ const waitForScreen = (page, cdp, app, field) =>
   waitForProbe(page, cdp, '__screenProbe', field, `${app.label}: "${field === 'home' ? app.home : app.login}" shown`);
 
 async function measureOnce(browser, app, profile) {
-  const context = await profileContext(browser, profile, 'block');
+  const context = await profileContext(browser, profile);
   try {
     const { page, cdp, pageErrors } = await throttledPage(context, profile);
     await page.addInitScript(screenProbe, { login: app.login, home: app.home, drawingId: SNAPSHOT_ID });
@@ -193,10 +200,12 @@ async function measureOnce(browser, app, profile) {
 
 // Runs in a repeat visit's page before any of its scripts, like screenProbe:
 // the first frame that shows the app's own login (the page's drawing gone),
-// and the first that shows home with the user's name.
+// the first that shows home with the user's name, and the page's errors.
 function repeatProbe({ login, home, name, drawingId }) {
-  const probe = { ready: null, home: null };
+  const probe = { ready: null, home: null, errors: [] };
   window.__repeatProbe = probe;
+  addEventListener('error', (event) => probe.errors.push(String(event.message)));
+  addEventListener('unhandledrejection', (event) => probe.errors.push(String(event.reason?.message ?? event.reason)));
   const check = () => {
     const now = performance.now();
     const text = document.body ? document.body.innerText : '';
@@ -207,67 +216,110 @@ function repeatProbe({ login, home, name, drawingId }) {
   requestAnimationFrame(check);
 }
 
-/** The first visit of a repeat: signed in, home shown, the worker in control and the kept cache written. Gives the user's name. */
-async function firstVisit(context, app) {
-  const page = await context.newPage();
+/** A bare page (bareChromium.mjs) of the browser context, with the profile's screen. */
+async function barePage(bare, browserContextId, profile) {
+  const page = await openBarePage(bare, browserContextId);
+  const { width, height } = profile.viewport;
+  await page.send('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor: 1, mobile: profile.mobile });
+  if (profile.mobile) await page.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+  return page;
+}
+
+/** Waits until `expression` has a value in the bare page; on a timeout the error shows the page's text. */
+async function bareWait(page, expression, what) {
   try {
-    const cdp = await context.newCDPSession(page);
-    await page.addInitScript(screenProbe, { login: app.login, home: app.home, drawingId: SNAPSHOT_ID });
-    await page.goto(`${app.origin}/`, { waitUntil: 'commit' });
-    await waitForScreen(page, cdp, app, 'ready');
-    await app.fill(page);
-    await app.press(page);
-    await waitForScreen(page, cdp, app, 'home');
+    return await pollUntil(() => page.value(`(${expression}) || null`), { what, timeoutMs: LOAD_TIMEOUT_MS });
+  } catch (error) {
+    const shown = (await page.value('document.body ? document.body.innerText : ""')) ?? '';
+    throw new Error(`${error.message}.\n  Page text: ${JSON.stringify(shown.slice(0, 300))}`);
+  }
+}
+
+/** Types `text` into the page's field with `placeholder`, as a keyboard would. */
+async function typeInto(page, placeholder, text) {
+  const focused = await page.value(`(() => { const field = document.querySelector('input[placeholder=${JSON.stringify(placeholder)}]'); field?.focus(); return field !== null && document.activeElement === field; })()`);
+  if (!focused) throw new Error(`no field "${placeholder}" to type into`);
+  await page.send('Input.insertText', { text });
+}
+
+/** Enter pressed on the focused element. */
+async function pressEnter(page) {
+  const key = { key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13 };
+  await page.send('Input.dispatchKeyEvent', { type: 'keyDown', ...key, text: '\r' });
+  await page.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key });
+}
+
+/** The first visit of a repeat: signed in, home shown, the worker in control and the kept cache written. Gives the user's name. */
+async function firstVisit(bare, browserContextId, app, profile) {
+  const page = await barePage(bare, browserContextId, profile);
+  try {
+    await page.send('Page.navigate', { url: `${app.origin}/` });
+    await bareWait(page, `document.body.innerText.includes(${JSON.stringify(app.login)}) && document.getElementById(${JSON.stringify(SNAPSHOT_ID)}) === null`, `${app.label}: "${app.login}" shown`);
+    await typeInto(page, 'Email', DEMO.email);
+    await typeInto(page, 'Contraseña', DEMO.password);
+    // Enter in the password field signs in, as the button does.
+    await pressEnter(page);
+    await bareWait(page, `document.body.innerText.includes(${JSON.stringify(app.home)})`, `${app.label}: "${app.home}" shown`);
     // The app registers its worker once the page is idle after its first screen.
-    await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: LOAD_TIMEOUT_MS, polling: 100 }).catch(async () => {
-      await page.evaluate(() => navigator.serviceWorker.ready);
-      await page.reload({ waitUntil: 'commit' });
-      await page.waitForFunction(() => navigator.serviceWorker.controller != null, null, { timeout: LOAD_TIMEOUT_MS, polling: 100 });
-    });
-    const name = await page.evaluate(() => {
-      const profile = JSON.parse(localStorage.getItem('userData') ?? 'null');
-      return typeof profile?.name === 'string' ? profile.name : '';
-    });
+    const controlled = 'navigator.serviceWorker.controller !== null';
+    try {
+      await bareWait(page, controlled, `${app.label}: the worker in control`);
+    } catch {
+      await bareWait(page, 'navigator.serviceWorker.ready.then(() => true)', `${app.label}: the worker ready`);
+      await page.send('Page.reload');
+      await bareWait(page, controlled, `${app.label}: the worker in control after a reload`);
+    }
+    const name = (await page.value(`JSON.parse(localStorage.getItem('userData') ?? 'null')?.name ?? ''`)) ?? '';
     if (name === '') throw new Error(`${app.label}: no user name stored after the sign-in`);
-    await page.waitForFunction(() => (localStorage.getItem('queryCache') ?? '').includes('"user"'), null, { timeout: LOAD_TIMEOUT_MS, polling: 100 });
+    await bareWait(page, `(localStorage.getItem('queryCache') ?? '').includes('"user"')`, `${app.label}: the kept cache written`);
     return name;
   } finally {
     await page.close();
   }
 }
 
-/** One repeat-visit load in `context`, throttled as `profile` says; gives the probe's time of `field`. */
-async function repeatLoad(context, app, profile, name, field) {
-  const { page, cdp, pageErrors } = await throttledPage(context, profile);
+/** One repeat-visit load in the browser context, throttled as `profile` says; gives the probe's time of `field`. */
+async function repeatLoad(bare, browserContextId, app, profile, name, field) {
+  const page = await barePage(bare, browserContextId, profile);
   try {
-    await page.addInitScript(repeatProbe, { login: app.login, home: app.home, name, drawingId: SNAPSHOT_ID });
-    await page.goto(`${app.origin}/`, { waitUntil: 'commit' });
-    await waitForProbe(page, cdp, '__repeatProbe', field, `${app.label} repeat visit: ${field}`);
-    const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
-    if (!controlled) throw new Error(`${app.label} repeat visit: the page was not controlled by the worker`);
-    if (pageErrors.length) throw new Error(`${app.label} repeat visit: page errors: ${pageErrors.join(' | ')}`);
-    return await page.evaluate((which) => window.__repeatProbe[which], field);
+    await page.send('Network.enable');
+    if (profile.network) await page.send('Network.emulateNetworkConditions', profile.network);
+    await page.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+    await page.send('Page.enable');
+    const probe = { login: app.login, home: app.home, name, drawingId: SNAPSHOT_ID };
+    await page.send('Page.addScriptToEvaluateOnNewDocument', { source: `(${repeatProbe})(${JSON.stringify(probe)})` });
+    await page.send('Page.navigate', { url: `${app.origin}/` });
+    const time = await bareWait(page, `window.__repeatProbe && window.__repeatProbe.${field}`, `${app.label} repeat visit: ${field}`);
+    if (!(await page.value('navigator.serviceWorker.controller !== null'))) throw new Error(`${app.label} repeat visit: the page was not controlled by the worker`);
+    const errors = (await page.value('window.__repeatProbe.errors')) ?? [];
+    if (errors.length) throw new Error(`${app.label} repeat visit: page errors: ${errors.join(' | ')}`);
+    return time;
   } finally {
     await page.close();
   }
 }
 
-/** The repeat visit: home signed in, then the login signed out, both from the page's start. */
-async function measureRepeat(browser, app, profile) {
-  const context = await profileContext(browser, profile, 'allow');
+/**
+ * The repeat visit, in the bare browser (no DevTools domain enabled in the
+ * timed pages, see bareChromium.mjs): home signed in, then the login signed
+ * out, both from the page's start, in a fresh browser context.
+ */
+async function measureRepeat(bare, app, profile) {
+  const { browserContextId } = await bare.send('Target.createBrowserContext');
   try {
-    const name = await firstVisit(context, app);
-    const home = await repeatLoad(context, app, profile, name, 'home');
+    const name = await firstVisit(bare, browserContextId, app, profile);
+    const home = await repeatLoad(bare, browserContextId, app, profile, name, 'home');
     // The page that wrote the cache is closed; a late write cannot bring the session back.
     // A file of the build, not the app: its page reads nothing before the keys go.
-    const cleaner = await context.newPage();
-    await cleaner.goto(`${app.origin}/sw.js`, { waitUntil: 'load' });
-    await cleaner.evaluate((keys) => keys.forEach((key) => localStorage.removeItem(key)), SESSION_KEYS);
+    const cleaner = await openBarePage(bare, browserContextId);
+    await cleaner.send('Page.navigate', { url: `${app.origin}/sw.js` });
+    await bareWait(cleaner, `document.readyState === 'complete'`, `${app.label}: the worker's file opened`);
+    await cleaner.value(`${JSON.stringify(SESSION_KEYS)}.forEach((key) => localStorage.removeItem(key))`);
     await cleaner.close();
-    const login = await repeatLoad(context, app, profile, name, 'ready');
+    const login = await repeatLoad(bare, browserContextId, app, profile, name, 'ready');
     return { repeatLogin: login, repeatHome: home };
   } finally {
-    await context.close();
+    await bare.send('Target.disposeBrowserContext', { browserContextId }).catch(() => {});
   }
 }
 
@@ -302,8 +354,10 @@ async function main() {
   const work = mkdtempSync(join(tmpdir(), 'kelvora-bench-'));
   const services = [];
   let browser;
+  let bare;
   const cleanUp = async () => {
     await browser?.close().catch(() => {});
+    await bare?.close().catch(() => {});
     await Promise.all(services.splice(0).map(stopService));
     rmSync(work, { recursive: true, force: true });
   };
@@ -347,8 +401,9 @@ async function main() {
       // Closed by cleanUp, so an interrupted run still removes its temp folder first.
       handleSIGINT: false,
       handleSIGTERM: false,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: CHROMIUM_ARGS,
     });
+    bare = await launchBareChromium(executablePath, CHROMIUM_ARGS);
     console.log(
       `\nChromium ${browser.version()}; per profile ${options.warmup} warm-up round(s), then ${options.runs} measured round(s).` +
         ` The login is timed from navigation start; home from the press, made ${THINK_MS / 1000} s after the login showed.`,
@@ -380,7 +435,7 @@ async function main() {
         const repeats = [];
         for (let round = 0; round < total; round += 1) {
           const warmup = round < options.warmup;
-          const timing = await measureRepeat(browser, kelvora, profile);
+          const timing = await measureRepeat(bare, kelvora, profile);
           if (!warmup) repeats.push(timing);
           console.log(`  ${(warmup ? 'warm-up' : `run ${round - options.warmup + 1}`).padEnd(7)}  ${describeRepeat(timing)}`);
         }
