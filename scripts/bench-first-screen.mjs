@@ -269,7 +269,7 @@ async function firstVisit(bare, browserContextId, app, profile) {
       await page.send('Page.reload');
       await bareWait(page, controlled, `${app.label}: the worker in control after a reload`);
     }
-    const name = (await page.value(`JSON.parse(localStorage.getItem('userData') ?? 'null')?.name ?? ''`)) ?? '';
+    const name = (await page.value(`((profile) => (typeof profile?.name === 'string' ? profile.name : ''))(JSON.parse(localStorage.getItem('userData') ?? 'null'))`)) ?? '';
     if (name === '') throw new Error(`${app.label}: no user name stored after the sign-in`);
     await bareWait(page, `(localStorage.getItem('queryCache') ?? '').includes('"user"')`, `${app.label}: the kept cache written`);
     return name;
