@@ -119,6 +119,39 @@ const focusedField = (page: Page) =>
     return `${focused.closest('#login-snapshot') === null ? 'app' : 'drawing'}: ${focused.getAttribute('aria-label') ?? ''}`;
   });
 
+/** Marks the page's own react-native-web style sheet, before the app starts; gives its number of rules, or null when the page has none. */
+async function markPageSheet(page: Page): Promise<number | null> {
+  return page.evaluate(() => {
+    const element = document.querySelector<HTMLStyleElement>('style#react-native-stylesheet');
+    element?.setAttribute('data-from-page', '');
+    return element?.sheet?.cssRules.length ?? null;
+  });
+}
+
+/**
+ * The react-native-web style sheets in the page once the app has started:
+ * how many, whether the one in use is the page's own (marked above), how
+ * many rules it has, and every class rule defined more than once over all
+ * the page's sheets (a sheet the app made itself would hold them again).
+ */
+async function appStyleSheets(page: Page): Promise<{ sheets: number; fromPage: boolean; rules: number; ruleTwice: string[] }> {
+  return page.evaluate(() => {
+    const seen = new Set<string>();
+    const twice: string[] = [];
+    for (const sheet of [...document.styleSheets]) {
+      for (const rule of [...sheet.cssRules]) {
+        const selector = rule instanceof CSSStyleRule ? rule.selectorText : '';
+        if (!/^\.[\w-]+$/.test(selector)) continue;
+        if (seen.has(selector)) twice.push(selector);
+        seen.add(selector);
+      }
+    }
+    const elements = document.querySelectorAll<HTMLStyleElement>('style#react-native-stylesheet');
+    const inUse = elements[0];
+    return { sheets: elements.length, fromPage: inUse?.hasAttribute('data-from-page') ?? false, rules: inUse?.sheet?.cssRules.length ?? 0, ruleTwice: twice };
+  });
+}
+
 for (const [name, device] of [
   ['a phone', { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true }],
   ['a short phone', { viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true }],
@@ -141,10 +174,15 @@ for (const [name, device] of [
       await page.keyboard.press('Tab');
       assert.equal(await focusedField(page), 'drawing: Email', 'the first tab stop is the e-mail field');
       const drawn = await page.screenshot();
+      const pageRules = await markPageSheet(page);
+      assert.ok(pageRules !== null && pageRules > 0, 'the page comes with the style sheet its drawing was rendered with');
 
       release();
       await appLogin(page).waitFor();
-      assert.equal(await page.locator(`${DRAWING}, #login-snapshot-style`).count(), 0, 'the drawing and its styles are gone');
+      assert.equal(await page.locator(`${DRAWING}, #login-snapshot-style`).count(), 0, 'the drawing and its frame are gone');
+      const { rules, ...sheets } = await appStyleSheets(page);
+      assert.deepEqual(sheets, { sheets: 1, fromPage: true, ruleTwice: [] }, "the app took the page's style sheet as its own");
+      assert.ok(rules > pageRules, 'and added the rules it lacked');
       assert.equal(await page.getByPlaceholder('Email').count(), 1);
       assert.equal(await focusedField(page), 'app: Email', 'the focus stays in the e-mail field');
       await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
@@ -298,9 +336,11 @@ describe('the signed-in area on the login', () => {
   });
 });
 
-/** The login's drawing in a page: its style element, and its element with the script after it. */
+/** The login's drawing in a page: the style sheet it was rendered with, its frame's style element, and its element with the script after it. */
 function drawingOf(page: string): string[] {
-  const parts = [/<style id="login-snapshot-style">.*?<\/style>/s, /<div id="login-snapshot".*?<\/script>/s].map((pattern) => pattern.exec(page)?.[0] ?? '');
+  const parts = [/<style id="react-native-stylesheet">.*?<\/style>/s, /<style id="login-snapshot-style">.*?<\/style>/s, /<div id="login-snapshot".*?<\/script>/s].map(
+    (pattern) => pattern.exec(page)?.[0] ?? '',
+  );
   assert.ok(parts.every((part) => part !== ''), 'the page has the drawing and its styles');
   return parts;
 }
