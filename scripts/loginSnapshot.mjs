@@ -14,8 +14,7 @@
 // The style rules the drawing was rendered with go in as react-native-web's
 // own style sheet, which the app adopts when it starts: its login's styles
 // are then compiled without being inserted one by one into a page that is
-// already drawn (each insertion makes the browser restyle the drawing on
-// its next look at the layout). That start is about 50 ms sooner at 4x CPU.
+// already drawn, and a signed-out start is about 50 ms sooner at 4x CPU.
 //
 // A build without the login's logo (the benchmark's bare shell) is left as it is.
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -34,7 +33,7 @@ export const SNAPSHOT_STYLE_ID = 'login-snapshot-style';
  * starts, and react-native-web takes a sheet it finds in the page as its own,
  * adding only the rules that are not in it yet. It stays for the app.
  */
-export const APP_SHEET_ID = 'react-native-stylesheet';
+const APP_SHEET_ID = 'react-native-stylesheet';
 /** Where the web build keeps the session token (src/services/secretStore.ts, under its raw key). */
 const TOKEN_KEY = 'userToken';
 /** The window the login is rendered for; the room above the logo then follows the real one. */
