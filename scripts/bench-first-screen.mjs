@@ -50,7 +50,11 @@ const EXPORT_ATTEMPTS = 3;
 const EXPORT_RETRY_WAIT_MS = 60_000;
 /** How long the user looks at the login screen before pressing: the time the signed-in area has to come in. */
 const THINK_MS = 3_000;
-const DEMO = { email: process.env.DEMO_EMAIL ?? 'demo@kelvora.app', password: process.env.DEMO_PASSWORD ?? 'kelvora123' };
+/** The login's fields, by placeholder, and what the demo user types into each. */
+const DEMO_FIELDS = [
+  ['Email', process.env.DEMO_EMAIL ?? 'demo@kelvora.app'],
+  ['Contraseña', process.env.DEMO_PASSWORD ?? 'kelvora123'],
+];
 
 /** Both browsers' switches: no GPU, no QUIC, none of Chromium's own background traffic. */
 const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
@@ -167,10 +171,15 @@ function screenProbe({ login, home, drawingId }) {
  * page while it is being timed. On a timeout the error shows the page's text.
  */
 async function waitForProbe(page, cdp, probe, field, what) {
+  await waitShowingPage(pageValue(cdp, `window.${probe} ? window.${probe}.${field} : null`), () => page.evaluate(() => document.body?.innerText ?? ''), what);
+}
+
+/** Polls `read` until it gives a value, and gives that; on a timeout the error shows the page's text, as `pageText` reads it. */
+async function waitShowingPage(read, pageText, what) {
   try {
-    await pollUntil(pageValue(cdp, `window.${probe} ? window.${probe}.${field} : null`), { what, timeoutMs: LOAD_TIMEOUT_MS });
+    return await pollUntil(read, { what, timeoutMs: LOAD_TIMEOUT_MS });
   } catch (error) {
-    const shown = await page.evaluate(() => document.body?.innerText ?? '').catch(() => '');
+    const shown = (await Promise.resolve().then(pageText).catch(() => '')) ?? '';
     throw new Error(`${error.message}.\n  Page text: ${JSON.stringify(shown.slice(0, 300))}`);
   }
 }
@@ -226,13 +235,8 @@ async function barePage(bare, browserContextId, profile) {
 }
 
 /** Waits until `expression` has a value in the bare page; on a timeout the error shows the page's text. */
-async function bareWait(page, expression, what) {
-  try {
-    return await pollUntil(() => page.value(`(${expression}) || null`), { what, timeoutMs: LOAD_TIMEOUT_MS });
-  } catch (error) {
-    const shown = (await page.value('document.body ? document.body.innerText : ""')) ?? '';
-    throw new Error(`${error.message}.\n  Page text: ${JSON.stringify(shown.slice(0, 300))}`);
-  }
+function bareWait(page, expression, what) {
+  return waitShowingPage(() => page.value(`(${expression}) || null`), () => page.value('document.body ? document.body.innerText : ""'), what);
 }
 
 /** Types `text` into the page's field with `placeholder`, as a keyboard would. */
@@ -255,8 +259,7 @@ async function firstVisit(bare, browserContextId, app, profile) {
   try {
     await page.send('Page.navigate', { url: `${app.origin}/` });
     await bareWait(page, `document.body.innerText.includes(${JSON.stringify(app.login)}) && document.getElementById(${JSON.stringify(SNAPSHOT_ID)}) === null`, `${app.label}: "${app.login}" shown`);
-    await typeInto(page, 'Email', DEMO.email);
-    await typeInto(page, 'Contraseña', DEMO.password);
+    for (const [placeholder, text] of DEMO_FIELDS) await typeInto(page, placeholder, text);
     // Enter in the password field signs in, as the button does.
     await pressEnter(page);
     await bareWait(page, `document.body.innerText.includes(${JSON.stringify(app.home)})`, `${app.label}: "${app.home}" shown`);
@@ -388,8 +391,7 @@ async function main() {
         home: 'A entrenar!',
         origin: kelvora.origin,
         fill: async (page) => {
-          await page.getByPlaceholder('Email').fill(DEMO.email);
-          await page.getByPlaceholder('Contraseña').fill(DEMO.password);
+          for (const [placeholder, text] of DEMO_FIELDS) await page.getByPlaceholder(placeholder).fill(text);
         },
         press: (page) => page.getByRole('button', { name: 'Iniciar sesion' }).click(),
       },
