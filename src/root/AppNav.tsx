@@ -23,22 +23,32 @@ export function AppNav() {
   // The signed-in root waits, on this loading screen, for its bundle.
   const areaReady = useSignedInAreaReady(!isLoading && userToken !== null);
   const ready = !isLoading && historyReady && (userToken === null || areaReady);
-  // The page's drawing of the login gives way in the commit that draws the navigator.
-  useLayoutEffect(() => {
-    if (ready) dropLoginSnapshot();
-  }, [ready]);
   // The web app's worker comes in once the first screen is drawn and the page is idle.
   useEffect(() => (ready ? registerServiceWorkerWhenIdle() : undefined), [ready]);
   if (!ready) return <AuthLoadingScreen />;
   return (
-    <NavigationContainer theme={navigationTheme} documentTitle={documentTitle} linking={linking}>
-      {userToken !== null ? (
-        <Suspense fallback={<AuthLoadingScreen />}>
-          <SignedInArea />
-        </Suspense>
-      ) : (
-        <AuthStack />
-      )}
-    </NavigationContainer>
+    <>
+      <LoginSnapshotDrop />
+      <NavigationContainer theme={navigationTheme} documentTitle={documentTitle} linking={linking}>
+        {userToken !== null ? (
+          <Suspense fallback={<AuthLoadingScreen />}>
+            <SignedInArea />
+          </Suspense>
+        ) : (
+          <AuthStack />
+        )}
+      </NavigationContainer>
+    </>
   );
+}
+
+/**
+ * Removes the page's drawing of the login in the commit that draws the
+ * navigator. Placed before the navigator, its layout effect runs before the
+ * navigator's, which measure the screen's frame: that layout then holds only
+ * the app's own login, not the drawing beside it.
+ */
+function LoginSnapshotDrop() {
+  useLayoutEffect(dropLoginSnapshot, []);
+  return null;
 }
