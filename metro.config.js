@@ -1,12 +1,6 @@
-// Expo's Metro settings, with two changes:
-// - every import of the Material Community icon set (the UI kit's included)
-//   gets the app's own cut of it, whose glyph table holds only the icons the
-//   app draws (src/root/AppIcons.ts);
-// - imports are required where they are first used (inline requires), so a
-//   module runs only once something uses it: the first screen does not run the
-//   code of the headers, lists and animations it never draws. Imports made for
-//   their side effects alone (`import './x'`, and packages that declare side
-//   effects) still run in their place.
+// Expo's Metro settings, with one change: every import of the Material Community
+// icon set (the UI kit's included) gets the app's own cut of it, whose glyph
+// table holds only the icons the app draws (src/root/AppIcons.ts).
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -20,12 +14,6 @@ const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: appIcons };
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
-};
-
-const transformOptionsDefault = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await transformOptionsDefault(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
 module.exports = config;
