@@ -16,12 +16,16 @@
 // are then compiled without being inserted one by one into a page that is
 // already drawn, and a signed-out start is about 50 ms sooner at 4x CPU.
 //
+// The page's scripts start once the drawing has been painted (scriptStart.mjs),
+// so the drawing never waits for the app's start.
+//
 // A build without the login's logo (the benchmark's bare shell) is left as it is.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { drawLogin } from './loginDrawing.mjs';
+import { pageStartingAfterPaint } from './scriptStart.mjs';
 import { ASSET_FOLDER, hashedAsset } from './startupHints.mjs';
 
 export const SNAPSHOT_ID = 'login-snapshot';
@@ -99,7 +103,8 @@ function revealScript() {
 /**
  * The page with the drawing: the style sheet it was rendered with first in
  * the head (where react-native-web puts its own), the drawing's frame at the
- * end of the head, the drawing and its script after the root.
+ * end of the head, the drawing and its script after the root, and the app's
+ * scripts started once it has been painted.
  */
 export function pageWithSnapshot(html, snapshot) {
   if (html.includes(`id="${SNAPSHOT_ID}"`)) return html;
@@ -113,7 +118,8 @@ export function pageWithSnapshot(html, snapshot) {
   const style = `<style id="${SNAPSHOT_STYLE_ID}">${frame}</style>`;
   const sheet = `<style id="${APP_SHEET_ID}">${snapshot.css.replaceAll('</', '<\\/')}</style>`;
   const drawing = `<div id="${SNAPSHOT_ID}" hidden>${drawingForAnyWindow(snapshot)}</div>${revealScript()}`;
-  return html.replace('<head>', `<head>${sheet}`).replace('</head>', `${style}</head>`).replace(rootTag, `${rootTag}${drawing}`);
+  const page = html.replace('<head>', `<head>${sheet}`).replace('</head>', `${style}</head>`).replace(rootTag, `${rootTag}${drawing}`);
+  return pageStartingAfterPaint(page, SNAPSHOT_ID);
 }
 
 /** Renders the build's login and writes the drawing into its index.html. */

@@ -6,7 +6,11 @@
 // - a preload of the logo the loading screen and the login show;
 // - once the page has loaded, a prefetch of the signed-in area's bundle: the
 //   browser fetches it at low priority while the login waits, and the app runs
-//   it from the cache when the user starts on the login (src/root/signedInArea.web.ts).
+//   it from the cache when the user starts on the login (src/root/signedInArea.web.ts);
+// - a keeper of the ids of the modules the bundles define: the bundler's
+//   runtime sets its define function on the page, which this wraps, so the app
+//   can run the modules nothing has required yet once the login waits for the
+//   user (src/root/deferredModules.ts).
 // A build without these files (the benchmark's bare shell) is left as it is.
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,6 +20,14 @@ export const ICON_FONT_FAMILY = 'material-community';
 /** The style element expo-font keeps its faces in. */
 const FONT_STYLE_ID = 'expo-generated-fonts';
 export const ASSET_FOLDER = ['assets', 'src', 'assets'];
+
+/**
+ * Wraps the module define function (`__d`) that the bundler's runtime puts on
+ * the page before any bundle defines a module, so that each id defined is kept,
+ * in order, in `__definedModuleIds`.
+ */
+export const DEFINED_MODULES_KEEPER =
+  "(function(){var define,ids=[];window.__definedModuleIds=ids;Object.defineProperty(window,'__d',{configurable:true,get:function(){return define},set:function(runtimeDefine){define=function(factory,id){ids.push(id);return runtimeDefine.apply(this,arguments)}}})})()";
 
 /** The file in the build's `folder` whose name matches `pattern`, as its path under the build. */
 function fileInBuild(outputDir, folder, pattern) {
@@ -49,6 +61,7 @@ export function startupHintTags(outputDir) {
   if (logo !== null) tags.push(`<link rel="preload" as="image" href="/${logo}" fetchpriority="high">`);
   const area = bundle(outputDir, 'AppStack');
   if (area !== null) {
+    tags.push(`<script>${DEFINED_MODULES_KEEPER}</script>`);
     // Added after the load, so it never takes bandwidth from what the first screen needs.
     tags.push(
       `<script>addEventListener('load',function(){var l=document.createElement('link');l.rel='prefetch';l.href='/${area}';document.head.appendChild(l)},{once:true})</script>`,

@@ -1,5 +1,6 @@
 import { createElement, lazy, useEffect, useState, type ComponentType } from 'react';
 
+import { runDeferredModulesWhenIdle } from './deferredModules';
 import { afterFirstInput } from './firstInput';
 import { whenIdleAfterPaint } from './idle';
 import { sharedLoad } from './sharedLoad';
@@ -10,10 +11,14 @@ import { sharedLoad } from './sharedLoad';
 // running it is the costly part, left until the user starts on the login.
 // (A .ts file like its phone twin: the bundler tries every name in .ts before
 // any in .tsx, so a .web.tsx here would lose to signedInArea.ts.)
+// Once the area's file is in, the modules of the app that nothing has run yet
+// (its own and the entry's) run whenever the browser is idle: while the user
+// types on the login, or once the first signed-in screen is drawn.
 let loadedArea: ComponentType | null = null;
 const loadBundle = sharedLoad(() => import('../navigation/AppStack'));
 const loadSignedInArea = () =>
   loadBundle().then((module) => {
+    if (loadedArea === null) runDeferredModulesWhenIdle();
     loadedArea = module.default;
     return module;
   });
