@@ -293,6 +293,43 @@ describe("the page's own drawing of the login, where the app does not open on th
   });
 });
 
+/** When the app's entry script was put in the page, and when the first contentful paint came (read back with `entryStart`). */
+const ENTRY_START_RECORDER = `(() => {
+  const seen = { entryAdded: null };
+  window.entryStart = seen;
+  new MutationObserver(() => {
+    if (seen.entryAdded === null && document.querySelector('script[src*="/index-"]')) seen.entryAdded = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+async function entryStart(page: Page): Promise<{ entryAdded: number | null; contentfulPaint: number | null; parsed: number | null }> {
+  return page.evaluate(() => ({
+    entryAdded: (window as unknown as { entryStart: { entryAdded: number | null } }).entryStart.entryAdded,
+    contentfulPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+    parsed: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.domContentLoadedEventStart ?? null,
+  }));
+}
+
+describe("the app's scripts", () => {
+  it("start once the drawing of the login has been painted, and at once where it does not show", async () => {
+    const page = await open({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+    await page.addInitScript({ content: ENTRY_START_RECORDER });
+    await page.goto(origin);
+    await page.getByRole('heading', { name: 'Iniciar Sesion' }).waitFor();
+    await page.waitForFunction(() => document.getElementById('login-snapshot') === null);
+    const drawn = await entryStart(page);
+    assert.ok(drawn.entryAdded !== null && drawn.contentfulPaint !== null, JSON.stringify(drawn));
+    assert.ok(drawn.entryAdded >= drawn.contentfulPaint, `the entry came in at ${drawn.entryAdded} ms, before the paint at ${drawn.contentfulPaint} ms`);
+
+    // Elsewhere nothing is painted before the app: the scripts go in while the page is parsed.
+    await page.goto(`${origin}/recuperar`);
+    await page.getByRole('heading', { name: 'Recuperar contraseña' }).waitFor();
+    const undrawn = await entryStart(page);
+    assert.ok(undrawn.entryAdded !== null && undrawn.parsed !== null, JSON.stringify(undrawn));
+    assert.ok(undrawn.entryAdded < undrawn.parsed, `the entry came in at ${undrawn.entryAdded} ms, after the page was parsed at ${undrawn.parsed} ms`);
+  });
+});
+
 describe('the signed-in area on the login', () => {
   it('is fetched once the page has loaded, run from the first input on, and never fetched twice', async () => {
     const page = await open({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
